@@ -19,3 +19,6 @@ export interface AppRouter {
   pop(result?: unknown): void;
   canPop(): boolean;
 }
+
+/** The root navigator handle that blocs and helpers show their dialogs and snack bars in. */
+export type NavigatorContext = { readonly router: AppRouter };

@@ -1,0 +1,5 @@
+export enum SnackBarType {
+  success = 'success',
+  error = 'error',
+  info = 'info',
+}
