@@ -82,7 +82,7 @@ export function valueRecord<F extends object>(
     equals(other: unknown): boolean {
       if (!(other instanceof Base) || other.constructor !== this.constructor) return false;
       return members.every((m) =>
-        valueEquals((this as Record<string, unknown>)[m], (other as Record<string, unknown>)[m]),
+        valueEquals((this as Record<string, unknown>)[m], (other as unknown as Record<string, unknown>)[m]),
       );
     }
 

@@ -1,4 +1,5 @@
 // Application event bus: publish and subscribe with delivery on a later turn of the event loop.
+import { token } from '../../di/service_locator';
 
 export type Unsubscribe = () => void;
 type Listener = (event: unknown) => void;
@@ -28,3 +29,5 @@ export class EventBus {
     return this.onAll(filter);
   }
 }
+
+export const eventBusToken = token<EventBus>('EventBus');

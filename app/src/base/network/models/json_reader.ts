@@ -1,0 +1,125 @@
+// Reading decoded JSON into records: an absent or null member is absent, a member of another
+// JSON type is a read failure with a description, whole numbers keep their integer part, and
+// nothing gets a default.
+import * as z from 'zod/mini';
+
+/** How one member is read when it is present and not null. */
+export type FieldReader<T> = { readonly schema: z.ZodMiniType<T> };
+
+type ReaderShape = Record<string, FieldReader<unknown>>;
+
+/** The members a shape of readers produces, each of them optional. */
+export type ReadFields<S extends ReaderShape> = {
+  [K in keyof S]?: S[K] extends FieldReader<infer T> ? T : never;
+};
+
+/** A JSON value that does not have the shape a record expects. */
+export class JsonReadError extends Error {
+  override readonly name = 'JsonReadError';
+}
+
+const reader = <T>(schema: z.ZodMiniType<T>): FieldReader<T> => ({ schema });
+
+export const read = {
+  text: (): FieldReader<string> => reader(z.string()),
+  /** A JSON number, cut to its integer part (toward zero). */
+  int: (): FieldReader<number> => reader(z.pipe(z.number(), z.transform(Math.trunc))),
+  real: (): FieldReader<number> => reader(z.number()),
+  bool: (): FieldReader<boolean> => reader(z.boolean()),
+  /** Any JSON value, kept as decoded. */
+  json: (): FieldReader<unknown> => reader(z.unknown()),
+  /** A list whose every element must be present and read by `item`. */
+  list: <T>(item: FieldReader<T>): FieldReader<T[]> => reader(z.array(item.schema)),
+  /** A nested record, read by that record's own reader. */
+  record: <T>(nested: RecordReader<T>): FieldReader<T> => reader(nested.schema),
+};
+
+function member<T>(field: FieldReader<T>) {
+  return z.pipe(
+    z.nullish(field.schema),
+    z.transform((v) => v ?? undefined),
+  );
+}
+
+export type RecordReader<R> = FieldReader<R> & {
+  readonly recordName: string;
+  /** Reads a decoded JSON object; throws `JsonReadError` on a value of the wrong shape. */
+  read(json: unknown): R;
+};
+
+/**
+ * Declares how one record kind is read from a JSON object:
+ *
+ *   const fields = { id: read.int(), name: read.text() };
+ *   export class User extends valueRecord<ReadFields<typeof fields>>('User', memberNames(fields)) {
+ *     static readonly reader = recordReader('User', fields, (f) => new User(f));
+ *     static fromJson(json: unknown): User { return User.reader.read(json); }
+ *   }
+ */
+export function recordReader<S extends ReaderShape, R>(
+  recordName: string,
+  shape: S,
+  build: (fields: ReadFields<S>) => R,
+): RecordReader<R> {
+  const members: Record<string, z.ZodMiniType> = {};
+  for (const [key, field] of Object.entries(shape)) members[key] = member(field);
+  const schema = z.pipe(
+    z.object(members),
+    z.transform((fields) => build(fields as ReadFields<S>)),
+  ) as unknown as z.ZodMiniType<R>;
+  return {
+    recordName,
+    schema,
+    read(json: unknown): R {
+      const result = z.safeParse(schema, json);
+      if (result.success) return result.data;
+      throw new JsonReadError(describeFailure(recordName, json, result.error.issues[0]));
+    },
+  };
+}
+
+/** The member names of a shape, in declaration order (the order of the record's text form). */
+export function memberNames<S extends ReaderShape>(shape: S): (keyof S & string)[] {
+  return Object.keys(shape) as (keyof S & string)[];
+}
+
+/** Reads `json` as a JSON object, or fails the way a record read fails. */
+export function readObject(recordName: string, json: unknown): Record<string, unknown> {
+  if (typeof json === 'object' && json !== null && !Array.isArray(json))
+    return json as Record<string, unknown>;
+  throw new JsonReadError(`Cannot read ${recordName}: expected an object but got ${jsonKind(json)}`);
+}
+
+function describeFailure(recordName: string, json: unknown, issue: z.core.$ZodIssue | undefined): string {
+  if (!issue) return `Cannot read ${recordName}`;
+  const path = issue.path.map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`)).join('');
+  const where = path === '' ? ' the value' : ` member "${path.replace(/^\./, '')}"`;
+  if (issue.code === 'invalid_type') {
+    const expected = issue.expected === 'array' ? 'a list' : `${article(issue.expected)} ${issue.expected}`;
+    return `Cannot read ${recordName}:${where} should be ${expected} but is ${jsonKind(valueAt(json, issue.path))}`;
+  }
+  return `Cannot read ${recordName}:${where} ${issue.message}`;
+}
+
+function valueAt(json: unknown, path: readonly PropertyKey[]): unknown {
+  let v = json;
+  for (const p of path) v = v == null ? undefined : (v as Record<PropertyKey, unknown>)[p];
+  return v;
+}
+
+function article(word: string): string {
+  return /^[aeiou]/.test(word) ? 'an' : 'a';
+}
+
+function jsonKind(v: unknown): string {
+  if (v === null) return 'null';
+  if (v === undefined) return 'absent';
+  if (Array.isArray(v)) return 'a list';
+  switch (typeof v) {
+    case 'object':
+      return 'an object';
+    default:
+      // never the value itself: this text can reach the screen
+      return `${article(typeof v)} ${typeof v}`;
+  }
+}

@@ -1,0 +1,83 @@
+// Which locale the app shows, remembered in the preference store, and the loading of its table
+// from the shipped assets.
+import { useSyncExternalStore } from 'react';
+import type { KeyValueStore } from '../local_data/shared_pref/key_value_store';
+import {
+  type AppLocale,
+  fallbackLocale,
+  initTranslator,
+  supportedLocales,
+  type TranslationTable,
+  translator,
+} from './translator';
+
+/** The preference-store key of the chosen locale (cleared with the session). */
+export const localeKey = 'locale';
+
+const listeners = new Set<() => void>();
+let store: KeyValueStore | undefined;
+
+export function isAppLocale(value: unknown): value is AppLocale {
+  return supportedLocales.includes(value as AppLocale);
+}
+
+/** The supported locale closest to the device's, or the fallback. */
+export function deviceLocale(languages: readonly string[] = navigatorLanguages()): AppLocale {
+  for (const tag of languages) {
+    const language = tag.toLowerCase().split(/[-_]/)[0];
+    const match = supportedLocales.find((l) => l.toLowerCase().startsWith(`${language}-`));
+    if (match) return match;
+  }
+  return fallbackLocale;
+}
+
+function navigatorLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
+async function fetchTable(locale: AppLocale): Promise<TranslationTable> {
+  const reply = await fetch(`${import.meta.env.BASE_URL}assets/translations/${locale}.json`);
+  if (!reply.ok) throw new Error(`The ${locale} translations could not be read (${reply.status})`);
+  return (await reply.json()) as TranslationTable;
+}
+
+/** Loads the saved locale's table (else the device locale's) before the first screen. */
+export async function initTranslations(preferences: KeyValueStore): Promise<AppLocale> {
+  store = preferences;
+  const saved = await preferences.get(localeKey);
+  const locale = isAppLocale(saved) ? saved : deviceLocale();
+  initTranslator(locale, { [locale]: await fetchTable(locale) });
+  setDocumentLanguage(locale);
+  return locale;
+}
+
+export function currentLocale(): AppLocale {
+  const l = translator.language;
+  return isAppLocale(l) ? l : fallbackLocale;
+}
+
+/** Switches every text to `locale`, remembers the choice and re-renders the app. */
+export async function setLocale(locale: AppLocale): Promise<void> {
+  if (!translator.hasResourceBundle(locale, 'translation')) {
+    translator.addResourceBundle(locale, 'translation', await fetchTable(locale));
+  }
+  await translator.changeLanguage(locale);
+  setDocumentLanguage(locale);
+  await store?.set(localeKey, locale);
+  for (const l of [...listeners]) l();
+}
+
+function setDocumentLanguage(locale: AppLocale): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = locale;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The current locale; a component that calls this re-renders when it changes. */
+export function useLocale(): AppLocale {
+  return useSyncExternalStore(subscribe, currentLocale);
+}
