@@ -1,22 +1,75 @@
-// PLACEHOLDER — replaced by the screen-framework work; keep these export names and shapes.
-import { token } from '../di/service_locator';
-import type { AppRouter, NavigatorContext } from './app_router';
+import { createElement, lazy, Suspense } from 'react';
+import { AnotherPage } from '../features/example/presentation/pages/another_page';
+import type { NavigatorContext } from './app_router';
+import { RouteNames } from './route_names';
+import { defineRoute, type RouteDefinition } from './route_table';
+import { StackNavigator } from './stack_navigator';
+import { UnknownLocationPage } from './unknown_location_page';
 
-export class AppPages {
-  readonly router: AppRouter;
-  constructor() {
-    this.router = {
-      push: async () => undefined,
-      replace: () => {},
-      go: () => {},
-      pop: () => {},
-      canPop: () => false,
-    };
-  }
-  /** The root navigator's context, or absent before the navigator is built. */
-  get rootContext(): NavigatorContext | undefined {
-    return { router: this.router };
-  }
+export { appPagesToken } from './app_pages_token';
+
+/** Where the development gallery lives; development builds only. */
+export const galleryLocation = '/__gallery';
+
+const devRoutes: readonly RouteDefinition[] = import.meta.env.DEV
+  ? [
+      defineRoute({
+        path: galleryLocation,
+        build: () => {
+          const GalleryPage = lazy(() => import('../dev/gallery_page'));
+          return createElement(Suspense, { fallback: null }, createElement(GalleryPage));
+        },
+      }),
+    ]
+  : [];
+
+/** The route table. A screen's route is one line here. */
+export const appRoutes: readonly RouteDefinition[] = [
+  defineRoute({ path: RouteNames.anotherPage, build: () => createElement(AnotherPage) }),
+  ...devRoutes,
+];
+
+export const initialLocation = RouteNames.signIn;
+
+/** The launch location handed over by the platform, or the initial one for "/". */
+export function launchLocation(): string {
+  if (typeof window === 'undefined') return initialLocation;
+  const base = import.meta.env.BASE_URL.replace(/\/$/, '');
+  let path = window.location.pathname;
+  if (base !== '' && path.startsWith(base)) path = path.slice(base.length);
+  if (path === '' || path === '/') return initialLocation;
+  return `${path}${window.location.search}`;
 }
 
-export const appPagesToken = token<AppPages>('AppPages');
+export type AppPagesOptions = {
+  readonly initialLocation?: string;
+  readonly routes?: readonly RouteDefinition[];
+};
+
+/** Holds the one router; the navigator's context exists once the view has been built. */
+export class AppPages {
+  readonly router: StackNavigator;
+  private readonly context: NavigatorContext;
+  private built = false;
+
+  constructor(options: AppPagesOptions = {}) {
+    this.router = new StackNavigator(
+      options.routes ?? appRoutes,
+      (location) => createElement(UnknownLocationPage, { location }),
+      options.initialLocation ?? launchLocation(),
+    );
+    this.context = Object.freeze({ router: this.router });
+  }
+
+  /** The root navigator's context, or absent before the navigator is built. */
+  get rootContext(): NavigatorContext | undefined {
+    return this.built ? this.context : undefined;
+  }
+
+  /** Called by the view as it builds the navigator. */
+  markBuilt(): NavigatorContext {
+    this.built = true;
+    this.router.markRendered();
+    return this.context;
+  }
+}

@@ -1,15 +1,68 @@
-// PLACEHOLDER — replaced by the screen-framework work; keep these export names and signatures.
 import { token } from '../../../di/service_locator';
 import type { NavigatorContext } from '../../../routes/app_router';
 import { SnackBarType } from './snack_bar_type';
 
+export type SnackBarMessage = {
+  readonly id: number;
+  readonly type: SnackBarType;
+  readonly message: string;
+  /** Set while the bar slides out. */
+  readonly leaving: boolean;
+};
+
+/** How long a snack bar stays before it leaves by itself. */
+export const snackBarDurationMs = 3000;
+/** How long the exit slide takes. */
+export const snackBarExitMs = 250;
+
+/**
+ * Presents the top snack bars. There is one navigator, so every bar shows in the one
+ * overlay above every screen and dialog, whichever context it was asked for in.
+ */
 export class SnackBarHelper {
-  show(_context: NavigatorContext | undefined, _message: string, _type: SnackBarType = SnackBarType.success): void {}
+  private bars: readonly SnackBarMessage[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  show(
+    _context: NavigatorContext | undefined,
+    message: string,
+    type: SnackBarType = SnackBarType.success,
+  ): void {
+    const id = this.nextId++;
+    this.set([...this.bars, { id, type, message, leaving: false }]);
+    setTimeout(() => this.dismiss(id), snackBarDurationMs);
+  }
+
   showInfo(context: NavigatorContext | undefined, message: string): void {
     this.show(context, message, SnackBarType.info);
   }
+
   showError(context: NavigatorContext | undefined, message: string): void {
     this.show(context, message, SnackBarType.error);
+  }
+
+  /** Starts the exit of one bar; it is gone once the slide has run. */
+  dismiss(id: number): void {
+    if (!this.bars.some((b) => b.id === id && !b.leaving)) return;
+    this.set(this.bars.map((b) => (b.id === id ? { ...b, leaving: true } : b)));
+    setTimeout(() => this.set(this.bars.filter((b) => b.id !== id)), snackBarExitMs);
+  }
+
+  get messages(): readonly SnackBarMessage[] {
+    return this.bars;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly SnackBarMessage[] => this.bars;
+
+  private set(bars: readonly SnackBarMessage[]): void {
+    this.bars = bars;
+    for (const l of [...this.listeners]) l();
   }
 }
 

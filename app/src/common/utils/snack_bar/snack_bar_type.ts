@@ -1,5 +1,6 @@
+/** Kinds of top snack bar; each value is also its text form. */
 export enum SnackBarType {
-  success = 'success',
-  error = 'error',
-  info = 'info',
+  success = 'SnackBarType.success',
+  error = 'SnackBarType.error',
+  info = 'SnackBarType.info',
 }

@@ -1,0 +1,130 @@
+import { type LocalStorage, localStorageToken } from '../../common/local_data/shared_pref/local_storage';
+import { snackBarHelperToken } from '../../common/utils/snack_bar/snack_bar_helper';
+import { SnackBarType } from '../../common/utils/snack_bar/snack_bar_type';
+import { getIt } from '../../di/service_locator';
+import {
+  userProfileInstanceName,
+  userProfileToken,
+} from '../../features/profile/data/models/user_profile_token';
+import { appPagesToken } from '../../routes/app_pages_token';
+import type { AppRouter, NavigatorContext } from '../../routes/app_router';
+import type { BaseBlocState } from './base_bloc_state';
+
+export type Emitter<S> = (state: S) => void;
+export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+export type StateListener<S> = (state: S) => void;
+
+/** What a bloc is built with besides its initial state; anything left out comes from the locator. */
+export type BlocDependencies = {
+  readonly localStorage?: LocalStorage;
+  readonly router?: AppRouter;
+  /** The root navigator context; `null` means none. */
+  readonly context?: NavigatorContext | null;
+};
+
+/**
+ * Events in, states out. Handlers run concurrently: one that awaits the server never holds
+ * back a later event. After `close`, events and emits are ignored.
+ */
+export abstract class BaseBloc<E, S extends BaseBlocState> {
+  private current: S;
+  private emitted = false;
+  private closed = false;
+  // Stored loosely so that a bloc of any event type still counts as a bloc of unknown events.
+  private handler: EventHandler<unknown, S> | undefined;
+  private readonly listeners = new Set<StateListener<S>>();
+  private readonly running = new Set<Promise<void>>();
+  private readonly deps: BlocDependencies;
+  /** The root navigator context as it was when the bloc was made (absent before the navigator is built). */
+  protected readonly context: NavigatorContext | undefined;
+
+  constructor(initialState: S, deps: BlocDependencies = {}) {
+    this.current = initialState;
+    this.deps = deps;
+    this.context =
+      deps.context === null
+        ? undefined
+        : (deps.context ??
+          (getIt.isRegistered(appPagesToken) ? getIt.get(appPagesToken).rootContext : undefined));
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  protected get localStorage(): LocalStorage {
+    return this.deps.localStorage ?? getIt.get(localStorageToken);
+  }
+
+  protected get router(): AppRouter {
+    return this.deps.router ?? getIt.get(appPagesToken).router;
+  }
+
+  /** Registers the one handler for this bloc's events; it dispatches on the event's kind. */
+  protected on(handler: EventHandler<E, S>): void {
+    if (this.handler) throw new Error(`${this.constructor.name} already has an event handler`);
+    this.handler = handler as EventHandler<unknown, S>;
+  }
+
+  add(event: E): void {
+    if (this.closed) return;
+    if (!this.handler) throw new Error(`${this.constructor.name} has no event handler for ${String(event)}`);
+    let outcome: void | Promise<void>;
+    try {
+      outcome = this.handler(event, this.emit);
+    } catch (error) {
+      this.onError(error, event);
+      return;
+    }
+    if (outcome instanceof Promise) {
+      const run = outcome.catch((error: unknown) => this.onError(error, event));
+      this.running.add(run);
+      void run.finally(() => this.running.delete(run));
+    }
+  }
+
+  protected readonly emit: Emitter<S> = (state) => {
+    if (this.closed) return;
+    if (this.emitted && state.equals(this.current)) return;
+    this.current = state;
+    this.emitted = true;
+    for (const l of [...this.listeners]) l(state);
+  };
+
+  subscribe(listener: StateListener<S>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Resolves once every handler started so far has finished. */
+  async settled(): Promise<void> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  /** A top snack bar of `type` in the bloc's context. */
+  showMessage(type: SnackBarType, message: string): void {
+    const helper = getIt.get(snackBarHelperToken);
+    if (type === SnackBarType.info) helper.showInfo(this.context, message);
+    else if (type === SnackBarType.error) helper.showError(this.context, message);
+    else helper.show(this.context, message, SnackBarType.success);
+  }
+
+  /** The signed-in user's profile as the shell registered it, or absent before the first fetch. */
+  getUserProfile<T = unknown>(): T | undefined {
+    if (!getIt.isRegistered(userProfileToken, userProfileInstanceName)) return undefined;
+    return getIt.get(userProfileToken, userProfileInstanceName) as T;
+  }
+
+  protected onError(error: unknown, event: E): void {
+    if (import.meta.env.DEV) console.error(`${this.constructor.name} failed on ${String(event)}`, error);
+  }
+}

@@ -1,0 +1,71 @@
+import { memo, type ReactNode } from 'react';
+import { Assets } from '../../gen/assets/assets';
+import { AppTextStyles } from '../app_theme/app_text_styles';
+import { r, w } from '../app_theme/units';
+import { assetUrl } from '../utils/asset_url';
+import { BaseAppBar } from './base_app_bar';
+import { AccountCircleIcon } from './icons';
+
+/** The members of the signed-in user the bar shows. */
+export type ProfileSummary = {
+  readonly name?: string;
+  readonly email?: string;
+  readonly qOrilBalance?: number;
+};
+
+/** The balance with exactly one decimal; "0" before there is one. */
+export function formatBarBalance(balance: number | undefined): string {
+  if (balance === undefined) return '0';
+  return balance.toFixed(1);
+}
+
+/** The title bar of the mining and quiz tabs: who is signed in and the QORIL balance. */
+export const ProfileAppBarWidget = memo(function ProfileAppBarWidget({
+  user,
+}: {
+  user?: ProfileSummary;
+}): ReactNode {
+  const shown = user?.name !== undefined && user.name !== '' ? user.name : (user?.email ?? '');
+  return (
+    <BaseAppBar
+      showBack={false}
+      leadingWidth={0}
+      titleView={
+        <div style={{ display: 'flex', alignItems: 'center', width: '100%', padding: `0 ${w(16)}` }}>
+          <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '1 1 auto' }}>
+            <AccountCircleIcon size={r(42)} style={{ color: '#000000', flex: '0 0 auto' }} />
+            <span style={{ width: w(10), flex: '0 0 auto' }} />
+            <span
+              style={{
+                ...AppTextStyles.s16w500,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {shown}
+            </span>
+          </div>
+          <span style={{ width: w(20), flex: '0 0 auto' }} />
+          <div style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
+            <span style={AppTextStyles.s16w600}>{formatBarBalance(user?.qOrilBalance)}</span>
+            <span style={{ width: 10 }} />
+            <img
+              src={assetUrl(Assets.icons.icQuillorilToken.path)}
+              alt=""
+              style={{ width: r(24), height: r(24) }}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}, sameUser);
+
+function sameUser(a: { user?: ProfileSummary }, b: { user?: ProfileSummary }): boolean {
+  return (
+    a.user?.name === b.user?.name &&
+    a.user?.email === b.user?.email &&
+    a.user?.qOrilBalance === b.user?.qOrilBalance
+  );
+}

@@ -1,0 +1,114 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createElement } from 'react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { initTranslator } from '../common/translations/translator';
+import { AnotherPage } from '../features/example/presentation/pages/another_page';
+import { AppPages } from './app_pages';
+import { useRoute } from './route_scope';
+import { defineRoute } from './route_table';
+import { RouterView } from './router_view';
+
+function NamePage() {
+  const route = useRoute();
+  return createElement(
+    'div',
+    null,
+    createElement('input', { placeholder: 'Name' }),
+    createElement('button', { type: 'button', onClick: () => route.pop('closed') }, 'Close me'),
+  );
+}
+
+const routes = [
+  defineRoute({ path: '/signIn', build: () => createElement(NamePage) }),
+  defineRoute({ path: '/faqs', build: () => createElement('h1', null, 'FAQs') }),
+  defineRoute({ path: '/anotherPage', build: () => createElement(AnotherPage) }),
+];
+
+/** The browser's back button; resolves once the page has seen the popstate. */
+const back = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => resolve(), { once: true });
+        window.history.back();
+      }),
+  );
+
+beforeAll(() => initTranslator('en-US', { 'en-US': { back: 'Back', page_not_found: 'Page not found' } }));
+afterEach(() => window.history.replaceState(null, '', '/'));
+
+describe('RouterView', () => {
+  it('keeps the screen below mounted with what was typed, and the browser back button returns to it', async () => {
+    const pages = new AppPages({ routes });
+    render(createElement(RouterView, { pages }));
+    await userEvent.type(screen.getByPlaceholderText('Name'), 'Linh');
+
+    await act(async () => void pages.router.push('/faqs'));
+    expect(screen.getByRole('heading', { name: 'FAQs' })).toBeVisible();
+    expect(screen.getByPlaceholderText('Name')).not.toBeVisible();
+    expect(window.location.pathname).toBe('/faqs');
+
+    await back();
+    expect(screen.queryByRole('heading', { name: 'FAQs' })).toBeNull();
+    expect(screen.getByPlaceholderText('Name')).toHaveValue('Linh');
+    expect(window.location.pathname).toBe('/signIn');
+  });
+
+  it('lets a screen close itself and hands the result to the caller', async () => {
+    const pages = new AppPages({ routes, initialLocation: '/faqs' });
+    render(createElement(RouterView, { pages }));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = pages.router.push('/signIn');
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Close me' }));
+    await expect(result).resolves.toBe('closed');
+    expect(screen.getByRole('heading', { name: 'FAQs' })).toBeVisible();
+  });
+
+  it('refuses the system back action on AnotherPage; only its back arrow leaves it', async () => {
+    const pages = new AppPages({ routes });
+    render(createElement(RouterView, { pages }));
+    act(() => void pages.router.push('/anotherPage'));
+    expect(screen.getByRole('heading', { name: 'Another Page' })).toBeVisible();
+    expect(screen.getByText('Another Page', { selector: 'p' })).toBeVisible();
+
+    await back();
+    expect(pages.router.stack.map((e) => e.name)).toEqual(['/signIn', '/anotherPage']);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(pages.router.stack.map((e) => e.name)).toEqual(['/signIn']);
+  });
+
+  it('shows the error screen for an unknown location', () => {
+    const pages = new AppPages({ routes, initialLocation: '/nowhere' });
+    render(createElement(RouterView, { pages }));
+    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  });
+
+  it('starts at the launch location, or at "/signIn" for "/"', () => {
+    window.history.replaceState(null, '', '/faqs');
+    expect(new AppPages({ routes }).router.top.name).toBe('/faqs');
+    window.history.replaceState(null, '', '/');
+    expect(new AppPages({ routes }).router.top.name).toBe('/signIn');
+  });
+
+  it('closes a dismissible dialog on a barrier tap and gives the navigator context only once built', async () => {
+    const pages = new AppPages({ routes });
+    expect(pages.rootContext).toBeUndefined();
+    render(createElement(RouterView, { pages }));
+    expect(pages.rootContext?.router).toBe(pages.router);
+
+    act(
+      () =>
+        void pages.router.openDialog(createElement('p', null, 'Hello'), {
+          barrierDismissible: true,
+          label: 'Note',
+        }),
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Note' });
+    await userEvent.click(dialog.parentElement as HTMLElement);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
