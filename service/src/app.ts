@@ -1,0 +1,164 @@
+import { type TypeBoxTypeProvider, TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
+import Fastify from 'fastify';
+import { sql } from 'kysely';
+import type { AppDeps } from './app_deps.js';
+import { type Clock, systemClock } from './common/clock.js';
+import { type Db, openDb } from './db/connect.js';
+import { migrateToLatest } from './db/migrate.js';
+import { registerAuthDevRoutes } from './features/auth/auth_dev_routes.js';
+import { registerAuthRoutes } from './features/auth/auth_routes.js';
+import { registerDepositWalletRoutes } from './features/deposit_wallet/deposit_wallet_routes.js';
+import { registerFaqRoutes } from './features/faq/faq_routes.js';
+import { registerMailDevRoutes } from './features/mail/mail_dev_routes.js';
+import { MailOutbox } from './features/mail/mail_outbox.js';
+import { ConsoleMailer, type Mailer, SmtpMailer, UnconfiguredMailer } from './features/mail/mailer.js';
+import { DevPushChannel } from './features/noti/dev_push_channel.js';
+import { FcmPushSender } from './features/noti/fcm_push_sender.js';
+import { registerNotiRoutes } from './features/noti/noti_routes.js';
+import { registerPushDevRoutes } from './features/noti/push_dev_routes.js';
+import type { PushSender } from './features/noti/push_sender.js';
+import { UserNotifier } from './features/noti/user_notifier.js';
+import { registerProfileRoutes } from './features/profile/profile_routes.js';
+import { DevIdentityProvider } from './features/twitter/dev_identity_provider.js';
+import { registerIdentityDevRoutes } from './features/twitter/identity_dev_routes.js';
+import { registerTwitterRoutes } from './features/twitter/twitter_routes.js';
+import { registerUsersRoutes } from './features/users/users_routes.js';
+import { registerWalletLinkRoutes } from './features/wallet_link/wallet_link_routes.js';
+import { AccessTokens } from './http/access_tokens.js';
+import { installAuthHook } from './http/auth_hook.js';
+import { installCors } from './http/cors.js';
+import { ok } from './http/envelope.js';
+import { installErrorHandlers } from './http/error_handler.js';
+import { installJsonBodyParser } from './http/json_body.js';
+import { installRateLimit } from './http/rate_limit.js';
+import type { Settings } from './settings.js';
+
+export interface BuildOptions {
+  /** When absent the app opens (and migrates) the database of the settings, and closes it with itself. */
+  db?: Db;
+  clock?: Clock;
+  mailer?: Mailer;
+  push?: PushSender;
+  /** Where development mail is printed; console.log by default. */
+  print?: (line: string) => void;
+  /** Where the log goes; standard output by default. */
+  logStream?: { write(line: string): void };
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    deps: AppDeps;
+  }
+}
+
+const mailMaxAttempts = 5;
+
+// Nothing secret reaches the log: bearer tokens, passwords, codes and signatures are blanked.
+const redactedPaths = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  ...[
+    'password',
+    'oldPassword',
+    'newPassword',
+    'confirmPassword',
+    'otp',
+    'otpSignature',
+    'codeSignature',
+    'accessToken',
+    'refreshToken',
+    'firebaseToken',
+    'idToken',
+    'signature',
+  ].flatMap((name) => [`body.${name}`, `req.body.${name}`, `*.${name}`]),
+];
+
+export async function buildApp(settings: Settings, options: BuildOptions = {}) {
+  const clock = options.clock ?? systemClock;
+  const ownsDb = options.db === undefined;
+  const db = options.db ?? openDb(settings.databaseUrl);
+  if (ownsDb) await migrateToLatest(db);
+
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      redact: { paths: redactedPaths, censor: '[redacted]' },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+    // Fastify takes a hop count too, though its types leave numbers out.
+    trustProxy: settings.trustProxy as boolean | string,
+    bodyLimit: 256 * 1024,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+
+  const development = settings.environment !== 'production';
+  const mailer = options.mailer ?? chooseMailer(settings, options.print ?? console.log);
+  if (mailer instanceof UnconfiguredMailer)
+    app.log.warn('SMTP_URL is not set: e-mailed codes cannot be delivered');
+  const mail = new MailOutbox(
+    db,
+    mailer,
+    clock,
+    { keepCodes: development, codeTtlSeconds: settings.auth.otpTtlSeconds, maxAttempts: mailMaxAttempts },
+    app.log,
+  );
+  const devPush = new DevPushChannel(clock);
+  const devIdentity = development ? new DevIdentityProvider(clock) : undefined;
+  const push =
+    options.push ??
+    (settings.push.fcm ? new FcmPushSender(settings.push.fcm, settings.push.fcmApiUrl, clock) : devPush);
+  const tokens = new AccessTokens(settings.auth.jwtSecret, settings.auth.accessTokenTtlSeconds, clock);
+  const notifier = new UserNotifier(db, push);
+  const deps: AppDeps = { settings, db, clock, tokens, mail, push, notifier };
+  app.decorate('deps', deps);
+
+  installErrorHandlers(app);
+  installJsonBodyParser(app);
+  await installCors(app, settings.cors);
+  await installRateLimit(app, settings.rateLimit);
+  installAuthHook(app, db, tokens);
+
+  app.get('/health', async () => {
+    await sql`select 1`.execute(db);
+    return ok({ status: 'ok' });
+  });
+  registerAuthRoutes(app, deps);
+  registerUsersRoutes(app, deps);
+  registerNotiRoutes(app, deps);
+  registerProfileRoutes(app, deps);
+  registerDepositWalletRoutes(app, deps);
+  registerTwitterRoutes(app, deps, devIdentity);
+  registerFaqRoutes(app, deps);
+  registerWalletLinkRoutes(app, deps);
+
+  if (development) {
+    registerMailDevRoutes(app, db);
+    registerAuthDevRoutes(app, db);
+    registerPushDevRoutes(app, db, devPush, notifier);
+    if (devIdentity) registerIdentityDevRoutes(app, devIdentity);
+  }
+
+  let retryTimer: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    retryTimer = setInterval(() => {
+      mail.retryPending().catch((error) => app.log.error({ err: error }, 'mail retry failed'));
+    }, settings.mail.retrySeconds * 1000);
+    retryTimer.unref();
+  });
+  app.addHook('onClose', async () => {
+    clearInterval(retryTimer);
+    mail.close();
+    if (ownsDb) await db.destroy();
+  });
+
+  return app;
+}
+
+function chooseMailer(settings: Settings, print: (line: string) => void): Mailer {
+  if (settings.mail.smtpUrl) return new SmtpMailer(settings.mail.smtpUrl, settings.mail.from);
+  if (settings.environment === 'production') return new UnconfiguredMailer();
+  // Tests read codes from the development mailbox; only local runs print them.
+  return new ConsoleMailer(settings.environment === 'development' ? print : () => {});
+}
+
+export type QuillorilApp = Awaited<ReturnType<typeof buildApp>>;

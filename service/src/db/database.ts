@@ -1,0 +1,133 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+// Times are milliseconds since the epoch and amounts are integers in units of 1e-8 token,
+// both as bigint columns so that SQLite and PostgreSQL compare and add them the same way.
+
+export interface UsersTable {
+  id: string;
+  email: string;
+  passwordHash: string;
+  name: string | null;
+  referralCode: string;
+  referrerId: string | null;
+  referrer2Id: string | null;
+  roleScope: Generated<string>;
+  tokenVersion: Generated<number>;
+  depositAddress: string | null;
+  metamaskAddress: string | null;
+  twitterUid: string | null;
+  createdAt: number;
+  /** "en" or "vi"; null reads as English. */
+  language: string | null;
+  /** The HD derivation index of depositAddress, unique across accounts. */
+  depositIndex: number | null;
+  /** A deleted account keeps its rows (balances, history) but gives its e-mail up to this column. */
+  deletedAt: number | null;
+  deletedEmail: string | null;
+}
+
+/** A sign-up waiting for its e-mailed code; it becomes a user when the code is verified. */
+export interface RegistrationsTable {
+  email: string;
+  passwordHash: string;
+  referrerId: string | null;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface OtpsTable {
+  id: string;
+  signatureHash: string;
+  email: string;
+  purpose: string;
+  codeHash: string;
+  attempts: Generated<number>;
+  expiresAt: number;
+  createdAt: number;
+  usedAt: number | null;
+  revokedAt: number | null;
+}
+
+export interface ResetGrantsTable {
+  id: string;
+  signatureHash: string;
+  email: string;
+  userId: string;
+  expiresAt: number;
+  createdAt: number;
+  usedAt: number | null;
+}
+
+export interface RefreshTokensTable {
+  id: string;
+  userId: string;
+  tokenHash: string;
+  expiresAt: number;
+  createdAt: number;
+  revokedAt: number | null;
+}
+
+export interface BalancesTable {
+  userId: string;
+  oril: Generated<number>;
+  eoril: Generated<number>;
+  qoril: Generated<number>;
+  updatedAt: number;
+}
+
+export interface DeviceTokensTable {
+  token: string;
+  userId: string;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface OutboxTable {
+  id: string;
+  toAddress: string;
+  subject: string;
+  bodyText: string;
+  kind: string;
+  /** Kept only outside production, so the development mailbox can hand it to tests. */
+  code: string | null;
+  status: Generated<string>;
+  attempts: Generated<number>;
+  lastError: string | null;
+  createdAt: number;
+  sentAt: number | null;
+}
+
+export interface FaqsTable {
+  language: string;
+  position: number;
+  question: string;
+  answer: string;
+}
+
+/** One live wallet-link nonce per user; a newer request replaces it. */
+export interface WalletNoncesTable {
+  userId: string;
+  nonceId: string;
+  message: string;
+  expiresAt: number;
+  createdAt: number;
+  usedAt: number | null;
+}
+
+export interface Database {
+  users: UsersTable;
+  registrations: RegistrationsTable;
+  otps: OtpsTable;
+  resetGrants: ResetGrantsTable;
+  refreshTokens: RefreshTokensTable;
+  balances: BalancesTable;
+  deviceTokens: DeviceTokensTable;
+  outbox: OutboxTable;
+  faqs: FaqsTable;
+  walletNonces: WalletNoncesTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type OtpRow = Selectable<OtpsTable>;
+export type OutboxRow = Selectable<OutboxTable>;

@@ -1,0 +1,79 @@
+import type { AppDeps } from '../../app_deps.js';
+import type { App } from '../../http/app_types.js';
+import { currentUser } from '../../http/auth_hook.js';
+import { ok } from '../../http/envelope.js';
+import { authRateLimit } from '../../http/rate_limit.js';
+import {
+  ChangePasswordBody,
+  ForgetPasswordBody,
+  LoginBody,
+  RefreshBody,
+  RegisterBody,
+  SendOtpBody,
+  VerifyCodeBody,
+} from './auth_schemas.js';
+import { authTexts } from './auth_texts.js';
+import { login, verifyLogin } from './login.js';
+import { changePassword } from './password_change.js';
+import { resetPassword, sendRecoveryCode, verifyRecoveryCode } from './recovery.js';
+import { refreshSession } from './refresh.js';
+import { register, verifyRegistration } from './registration.js';
+
+export function registerAuthRoutes(app: App, deps: AppDeps): void {
+  const limited = authRateLimit(deps.settings.rateLimit);
+
+  app.post(
+    '/public/api/v1/auth/register',
+    { schema: { body: RegisterBody }, config: limited },
+    async (request) => ok({ otp: await register(deps, request.body) }, authTexts.codeSent),
+  );
+
+  app.post(
+    '/public/api/v1/auth/verify-registration',
+    { schema: { body: VerifyCodeBody }, config: limited },
+    async (request) => ok(await verifyRegistration(deps, request.body), authTexts.signedIn),
+  );
+
+  app.post('/public/api/v1/auth/login', { schema: { body: LoginBody }, config: limited }, async (request) =>
+    ok({ otp: await login(deps, request.body) }, authTexts.codeSent),
+  );
+
+  app.post(
+    '/public/api/v1/auth/verify-login',
+    { schema: { body: VerifyCodeBody }, config: limited },
+    async (request) => ok(await verifyLogin(deps, request.body), authTexts.signedIn),
+  );
+
+  app.post(
+    '/public/api/v1/otps/send-otp',
+    { schema: { body: SendOtpBody }, config: limited },
+    async (request) => ok({ otp: await sendRecoveryCode(deps, request.body) }, authTexts.recoveryCodeSent),
+  );
+
+  app.post(
+    '/public/api/v1/otps/verify-otp',
+    { schema: { body: VerifyCodeBody }, config: limited },
+    async (request) => ok(await verifyRecoveryCode(deps, request.body), authTexts.codeVerified),
+  );
+
+  app.post(
+    '/public/api/v1/auth/forget-password',
+    { schema: { body: ForgetPasswordBody }, config: limited },
+    async (request) => ok(await resetPassword(deps, request.body), authTexts.passwordReset),
+  );
+
+  app.post(
+    '/public/api/v1/auth/refresh-token',
+    { schema: { body: RefreshBody }, config: limited },
+    async (request) => ok(await refreshSession(deps, request.body.refreshToken)),
+  );
+
+  app.put(
+    '/api/v1/users/change-password',
+    { schema: { body: ChangePasswordBody }, config: limited },
+    async (request) => {
+      await changePassword(deps, currentUser(request).id, request.body);
+      return ok(null, authTexts.passwordChanged);
+    },
+  );
+}

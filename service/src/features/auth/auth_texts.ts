@@ -1,0 +1,25 @@
+// Every refusal the account operations give, in one place, as the client shows them.
+export const authTexts = {
+  codeSent: 'We have sent a code to your e-mail address.',
+  recoveryCodeSent: 'If this address belongs to an account, we have sent it a code.',
+  wrongCredentials: 'The e-mail address or password is incorrect.',
+  alreadyRegistered: 'This e-mail address is already registered. Please sign in.',
+  unknownReferralCode: 'The referral code does not belong to any account.',
+  signedIn: 'You are signed in.',
+  codeVerified: 'The code is correct. Please choose a new password.',
+  passwordReset: 'Your password has been reset and you are signed in.',
+  passwordChanged: 'Your password has been changed.',
+  wrongOldPassword: 'The current password is incorrect.',
+  codeInvalid: 'This code is not valid for this request. Please request a new code.',
+  codeUsed: 'This code has already been used. Please request a new code.',
+  codeSuperseded: 'A newer code has been sent to this address. Please use the latest code.',
+  codeExpired: 'This code has expired. Please request a new code.',
+  codeLocked: 'This code has been tried too many times. Please request a new code.',
+  codeWrong: (left: number) => `The code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.`,
+  tooManyCodes: (minutes: number) =>
+    `Too many codes have been requested for this address. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+  resetInvalid: 'This password reset is not valid. Please request a new code.',
+  resetUsed: 'This password reset has already been used. Please request a new code.',
+  resetExpired: 'This password reset has expired. Please request a new code.',
+  refreshInvalid: 'Your session has expired. Please sign in again.',
+};

@@ -1,0 +1,42 @@
+import type { AppDeps } from '../../app_deps.js';
+import { findUserByEmail, normalizeEmail } from '../../common/user_repository.js';
+import { badRequest } from '../../http/errors.js';
+import { authTexts } from './auth_texts.js';
+import { checkCode, consumeCode, issueCode, type OtpHandle } from './codes.js';
+import { hashPassword, verifyPassword } from './password_hasher.js';
+import { openSession, type Session } from './sessions.js';
+
+const decoyHashes = new Map<number, Promise<string>>();
+
+/** An unknown address costs the same hashing time as a known one, so timing tells nothing. */
+function decoy(cost: number): Promise<string> {
+  let hash = decoyHashes.get(cost);
+  if (!hash) {
+    hash = hashPassword('decoy password that matches nothing', cost);
+    decoyHashes.set(cost, hash);
+  }
+  return hash;
+}
+
+export async function login(deps: AppDeps, body: { email: string; password: string }): Promise<OtpHandle> {
+  const email = normalizeEmail(body.email);
+  const user = await findUserByEmail(deps.db, email);
+  const stored = user?.passwordHash ?? (await decoy(deps.settings.auth.scryptCost));
+  const matches = await verifyPassword(body.password, stored);
+  if (!user || !matches) throw badRequest(authTexts.wrongCredentials);
+  return issueCode(deps, email, 'login');
+}
+
+export async function verifyLogin(
+  deps: AppDeps,
+  body: { check: string; otp: string; otpType: string; otpSignature: string },
+): Promise<Session> {
+  const email = normalizeEmail(body.check);
+  const otp = await checkCode(deps, { ...body, email, purpose: 'login' });
+  return deps.db.transaction().execute(async (trx) => {
+    await consumeCode(trx, deps, otp);
+    const user = await findUserByEmail(trx, email);
+    if (!user) throw badRequest(authTexts.codeInvalid);
+    return openSession(trx, deps, user);
+  });
+}

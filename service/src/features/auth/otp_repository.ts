@@ -1,0 +1,80 @@
+import type { Db } from '../../db/connect.js';
+import type { OtpRow } from '../../db/database.js';
+
+export interface NewOtp {
+  id: string;
+  signatureHash: string;
+  email: string;
+  purpose: string;
+  codeHash: string;
+  expiresAt: number;
+  createdAt: number;
+}
+
+export async function insertOtp(db: Db, otp: NewOtp): Promise<void> {
+  await db.insertInto('otps').values(otp).execute();
+}
+
+export async function findOtpBySignature(db: Db, signatureHash: string): Promise<OtpRow | undefined> {
+  return db.selectFrom('otps').selectAll().where('signatureHash', '=', signatureHash).executeTakeFirst();
+}
+
+/** Codes sent to this address for this purpose since `since`, oldest first. */
+export async function recentOtpTimes(
+  db: Db,
+  email: string,
+  purpose: string,
+  since: number,
+): Promise<number[]> {
+  const rows = await db
+    .selectFrom('otps')
+    .select('createdAt')
+    .where('email', '=', email)
+    .where('purpose', '=', purpose)
+    .where('createdAt', '>', since)
+    .orderBy('createdAt')
+    .execute();
+  return rows.map((row) => row.createdAt);
+}
+
+/** A new code replaces the open ones of the same address and purpose. */
+export async function revokeOpenOtps(db: Db, email: string, purpose: string, now: number): Promise<void> {
+  await db
+    .updateTable('otps')
+    .set({ revokedAt: now })
+    .where('email', '=', email)
+    .where('purpose', '=', purpose)
+    .where('usedAt', 'is', null)
+    .where('revokedAt', 'is', null)
+    .execute();
+}
+
+/** Counts one wrong try, never past the cap: the new count, or undefined when the cap was reached. */
+export async function countWrongTry(db: Db, id: string, maxAttempts: number): Promise<number | undefined> {
+  const row = await db
+    .updateTable('otps')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .where('id', '=', id)
+    .where('attempts', '<', maxAttempts)
+    .where('usedAt', 'is', null)
+    .returning('attempts')
+    .executeTakeFirst();
+  return row?.attempts;
+}
+
+/**
+ * Marks the code used in one conditional statement: of two verifications racing on one code,
+ * exactly one sees a changed row.
+ */
+export async function consumeOtp(db: Db, id: string, maxAttempts: number, now: number): Promise<boolean> {
+  const result = await db
+    .updateTable('otps')
+    .set({ usedAt: now })
+    .where('id', '=', id)
+    .where('usedAt', 'is', null)
+    .where('revokedAt', 'is', null)
+    .where('attempts', '<', maxAttempts)
+    .where('expiresAt', '>', now)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
+}

@@ -1,0 +1,83 @@
+import type { AppDeps } from '../../app_deps.js';
+import { createBalances } from '../../common/balance_repository.js';
+import { newId } from '../../common/ids.js';
+import { randomCode } from '../../common/secrets.js';
+import {
+  findUserByEmail,
+  findUserById,
+  findUserByReferralCode,
+  insertUser,
+  normalizeEmail,
+  referralCodeTaken,
+} from '../../common/user_repository.js';
+import type { Db } from '../../db/connect.js';
+import { badRequest, conflict } from '../../http/errors.js';
+import { authTexts } from './auth_texts.js';
+import { checkCode, consumeCode, issueCode, type OtpHandle } from './codes.js';
+import { hashPassword } from './password_hasher.js';
+import { assertPasswordRule } from './password_rule.js';
+import { deleteRegistration, findRegistration, saveRegistration } from './registration_repository.js';
+import { openSession, type Session } from './sessions.js';
+
+const referralCodeLength = 8;
+
+export async function register(
+  deps: AppDeps,
+  body: { email: string; password: string; referralCode?: string },
+): Promise<OtpHandle> {
+  assertPasswordRule('password', body.password);
+  const email = normalizeEmail(body.email);
+  if (await findUserByEmail(deps.db, email)) throw conflict(authTexts.alreadyRegistered);
+  let referrerId: string | null = null;
+  const referralCode = body.referralCode?.trim() ?? '';
+  if (referralCode !== '') {
+    const referrer = await findUserByReferralCode(deps.db, referralCode);
+    if (!referrer) throw badRequest(authTexts.unknownReferralCode);
+    referrerId = referrer.id;
+  }
+  const passwordHash = await hashPassword(body.password, deps.settings.auth.scryptCost);
+  await saveRegistration(deps.db, { email, passwordHash, referrerId }, deps.clock.now());
+  return issueCode(deps, email, 'register');
+}
+
+export async function verifyRegistration(
+  deps: AppDeps,
+  body: { check: string; otp: string; otpType: string; otpSignature: string },
+): Promise<Session> {
+  const email = normalizeEmail(body.check);
+  const otp = await checkCode(deps, { ...body, email, purpose: 'register' });
+  return deps.db.transaction().execute(async (trx) => {
+    await consumeCode(trx, deps, otp);
+    const registration = await findRegistration(trx, email);
+    if (!registration) throw badRequest(authTexts.codeInvalid);
+    if (await findUserByEmail(trx, email)) throw conflict(authTexts.alreadyRegistered);
+    const now = deps.clock.now();
+    const referrer = registration.referrerId ? await findUserById(trx, registration.referrerId) : undefined;
+    const id = newId(now);
+    await insertUser(trx, {
+      id,
+      email,
+      passwordHash: registration.passwordHash,
+      name: null,
+      referralCode: await freeReferralCode(trx),
+      // Two levels are kept so commissions can reach the referrer's own referrer.
+      referrerId: referrer?.id ?? null,
+      referrer2Id: referrer?.referrerId ?? null,
+      depositAddress: null,
+      metamaskAddress: null,
+      twitterUid: null,
+      createdAt: now,
+    });
+    await createBalances(trx, id, now);
+    await deleteRegistration(trx, email);
+    const user = await findUserById(trx, id);
+    return openSession(trx, deps, user!);
+  });
+}
+
+async function freeReferralCode(db: Db): Promise<string> {
+  for (;;) {
+    const code = randomCode(referralCodeLength);
+    if (!(await referralCodeTaken(db, code))) return code;
+  }
+}

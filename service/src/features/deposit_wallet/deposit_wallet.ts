@@ -1,0 +1,35 @@
+import { type Db, isUniqueViolation } from '../../db/connect.js';
+import { HttpError, notFound } from '../../http/errors.js';
+import type { DepositAddressDeriver } from './deposit_address_deriver.js';
+import { assignDepositAddress, depositAddressOf, nextDepositIndex } from './deposit_wallet_repository.js';
+
+export const depositWalletTexts = {
+  created: 'Your deposit wallet has been created.',
+  existing: 'This is your deposit wallet.',
+  accountGone: 'This account no longer exists.',
+  busy: 'Your deposit wallet could not be created right now. Please try again.',
+};
+
+// Two accounts racing for the same index: the loser takes the next one.
+const maxAttempts = 20;
+
+/** The account's deposit address, created on the first call and the same on every later one. */
+export async function ensureDepositAddress(
+  db: Db,
+  deriver: DepositAddressDeriver,
+  userId: string,
+): Promise<{ address: string; created: boolean }> {
+  for (let attempt = 0; attempt < maxAttempts; attempt++) {
+    const existing = await depositAddressOf(db, userId);
+    if (existing === undefined) throw notFound(depositWalletTexts.accountGone);
+    if (existing !== null) return { address: existing, created: false };
+    const index = await nextDepositIndex(db);
+    const address = deriver.addressAt(index);
+    try {
+      if (await assignDepositAddress(db, userId, index, address)) return { address, created: true };
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+    }
+  }
+  throw new HttpError(503, depositWalletTexts.busy);
+}

@@ -1,0 +1,71 @@
+import type { ServerResponse } from 'node:http';
+import { Type } from '@fastify/type-provider-typebox';
+import { findUserByEmail } from '../../common/user_repository.js';
+import type { Db } from '../../db/connect.js';
+import type { App } from '../../http/app_types.js';
+import { ok } from '../../http/envelope.js';
+import { fieldError, notFound } from '../../http/errors.js';
+import { EmailText } from '../../http/schemas.js';
+import type { DevPushChannel } from './dev_push_channel.js';
+import type { UserNotifier } from './user_notifier.js';
+
+const EventsQuery = Type.Object({ token: Type.String({ minLength: 1, maxLength: 256 }) });
+
+const SendBody = Type.Object({
+  email: Type.Optional(EmailText),
+  token: Type.Optional(Type.String({ minLength: 1, maxLength: 4096 })),
+  title: Type.String({ maxLength: 500 }),
+  body: Type.String({ maxLength: 4000 }),
+  data: Type.Optional(Type.Record(Type.String(), Type.String({ maxLength: 4000 }))),
+});
+
+const heartbeatMs = 25_000;
+
+/** Development only: the push channel that stands in for the push service in browsers. */
+export function registerPushDevRoutes(
+  app: App,
+  db: Db,
+  channel: DevPushChannel,
+  notifier: UserNotifier,
+): void {
+  const streams = new Set<ServerResponse>();
+  app.addHook('preClose', async () => {
+    for (const stream of streams) stream.end();
+  });
+
+  app.post('/dev/push/token', async () => ok({ token: channel.issueToken() }));
+
+  app.get('/dev/push/events', { schema: { querystring: EventsQuery } }, (request, reply) => {
+    reply.hijack();
+    const stream = reply.raw;
+    stream.writeHead(200, {
+      ...(reply.getHeaders() as Record<string, string>),
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    stream.write(': connected\n\n');
+    streams.add(stream);
+    const unsubscribe = channel.subscribe(request.query.token, (event) => {
+      stream.write(`data: ${JSON.stringify(event)}\n\n`);
+    });
+    const heartbeat = setInterval(() => stream.write(': ping\n\n'), heartbeatMs);
+    heartbeat.unref();
+    stream.on('close', () => {
+      clearInterval(heartbeat);
+      unsubscribe();
+      streams.delete(stream);
+    });
+  });
+
+  app.post('/dev/push/send', { schema: { body: SendBody } }, async (request) => {
+    const { email, token, title, body, data } = request.body;
+    const message = { notification: { title, body }, data: data ?? {} };
+    if (token !== undefined) return ok({ sent: await notifier.notifyToken(token, message) });
+    if (email === undefined) throw fieldError('email', 'required', 'email or token is required');
+    const user = await findUserByEmail(db, email);
+    if (!user) throw notFound('No account has this e-mail address.');
+    return ok({ sent: await notifier.notifyUser(user.id, message) });
+  });
+}

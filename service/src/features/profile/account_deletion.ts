@@ -1,0 +1,18 @@
+import type { AppDeps } from '../../app_deps.js';
+import { findUserById } from '../../common/user_repository.js';
+import { notFound } from '../../http/errors.js';
+import { endAccountAccess, markAccountDeleted } from './profile_repository.js';
+import { profileTexts } from './profile_texts.js';
+
+/**
+ * Closes the account for good: no sign-in, no session, no push. Referrals that name it stay as
+ * they are, and its balances are neither removed nor handed to anyone.
+ */
+export async function deleteAccount(deps: AppDeps, userId: string): Promise<void> {
+  await deps.db.transaction().execute(async (trx) => {
+    const now = deps.clock.now();
+    const user = await findUserById(trx, userId);
+    if (!user || !(await markAccountDeleted(trx, user, now))) throw notFound(profileTexts.accountGone);
+    await endAccountAccess(trx, userId, now);
+  });
+}

@@ -1,0 +1,54 @@
+import type { Db } from '../../db/connect.js';
+
+export async function updateProfileFields(
+  db: Db,
+  userId: string,
+  fields: { name?: string; language?: string },
+): Promise<void> {
+  await db.updateTable('users').set(fields).where('id', '=', userId).where('deletedAt', 'is', null).execute();
+}
+
+/**
+ * Frees what another account may take next (e-mail, referral code, Twitter identity, linked
+ * wallet) and ends every access token; the row itself stays, so balances and history are kept.
+ */
+export async function markAccountDeleted(
+  db: Db,
+  user: { id: string; email: string },
+  now: number,
+): Promise<boolean> {
+  const tombstone = `deleted:${user.id}`;
+  const result = await db
+    .updateTable('users')
+    .set((eb) => ({
+      email: tombstone,
+      deletedEmail: user.email,
+      deletedAt: now,
+      referralCode: tombstone,
+      twitterUid: null,
+      metamaskAddress: null,
+      tokenVersion: eb('tokenVersion', '+', 1),
+    }))
+    .where('id', '=', user.id)
+    .where('deletedAt', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
+}
+
+/** Refresh tokens, unused password-reset grants, push tokens and wallet-link nonces of one account. */
+export async function endAccountAccess(db: Db, userId: string, now: number): Promise<void> {
+  await db
+    .updateTable('refreshTokens')
+    .set({ revokedAt: now })
+    .where('userId', '=', userId)
+    .where('revokedAt', 'is', null)
+    .execute();
+  await db
+    .updateTable('resetGrants')
+    .set({ usedAt: now })
+    .where('userId', '=', userId)
+    .where('usedAt', 'is', null)
+    .execute();
+  await db.deleteFrom('deviceTokens').where('userId', '=', userId).execute();
+  await db.deleteFrom('walletNonces').where('userId', '=', userId).execute();
+}

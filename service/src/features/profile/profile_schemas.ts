@@ -1,0 +1,14 @@
+import { Type } from '@fastify/type-provider-typebox';
+
+/** The two languages the app ships; a region suffix ("vi-VN") is accepted and dropped. */
+export const LanguageText = Type.String({
+  pattern: '^(en|vi)([-_][A-Z]{2})?$',
+  errorMessage: 'must be "en" or "vi"',
+  errorType: 'language',
+});
+
+// The length rule needs the trimmed text, so it is checked in code; the cap only bounds the body.
+export const UpdateProfileBody = Type.Object({
+  name: Type.Optional(Type.String({ maxLength: 256 })),
+  language: Type.Optional(LanguageText),
+});

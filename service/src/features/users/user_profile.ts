@@ -1,0 +1,34 @@
+import { fromUnits } from '../../common/amounts.js';
+import type { Balances } from '../../common/balance_repository.js';
+import type { UserRow } from '../../db/database.js';
+import type { Settings } from '../../settings.js';
+
+/** The one description of the signed-in account that every client screen reads. */
+export function userProfileOf(user: UserRow, balances: Balances, business: Settings['business']) {
+  return {
+    user: {
+      id: user.id,
+      email: user.email,
+      name: user.name,
+      address: user.depositAddress,
+      qOrilBalance: fromUnits(balances.qoril),
+      orilBalance: fromUnits(balances.oril),
+      eOrilBalance: fromUnits(balances.eoril),
+      referralCode: user.referralCode,
+    },
+    connectTwitter: user.twitterUid !== null,
+    addressMetamask: user.metamaskAddress,
+    referralConfig: {
+      referralCommissionLevel1: business.referralCommissionLevel1,
+      referralCommissionLevel2: business.referralCommissionLevel2,
+    },
+    exchangeConfig: {
+      orilMinAmount: business.exchangeOrilMinAmount,
+      exchangeOrilToEorilRate: business.exchangeOrilToEorilRate,
+    },
+    convertConfig: {
+      eorilMinAmount: business.convertEorilMinAmount,
+      convertEorilToQorilRate: business.convertEorilToQorilRate,
+    },
+  };
+}

@@ -1,0 +1,70 @@
+import { randomBytes } from 'node:crypto';
+import { getAddress, verifyMessage } from 'ethers';
+import type { AppDeps } from '../../app_deps.js';
+import { isUniqueViolation } from '../../db/connect.js';
+import type { AuthUser } from '../../http/auth_hook.js';
+import { badRequest, conflict } from '../../http/errors.js';
+import { nonceMessageText, nonceTtlMs } from './nonce_message.js';
+import {
+  consumeNonce,
+  findNonce,
+  metamaskOwner,
+  saveNonce,
+  setMetamaskAddress,
+} from './wallet_link_repository.js';
+import { walletLinkTexts } from './wallet_link_texts.js';
+
+export async function issueNonceMessage(deps: AppDeps, user: AuthUser): Promise<string> {
+  const now = deps.clock.now();
+  const message = nonceMessageText(user.email, randomBytes(16).toString('hex'), now);
+  await saveNonce(deps.db, {
+    userId: user.id,
+    nonceId: randomBytes(12).toString('hex'),
+    message,
+    expiresAt: now + nonceTtlMs,
+    createdAt: now,
+  });
+  return message;
+}
+
+/**
+ * Links the wallet whose key signed the account's live nonce message; returns the address in
+ * its checksummed form. The nonce is spent in the same transaction that links, so a replayed
+ * signature finds nothing left to prove.
+ */
+export async function linkWallet(
+  deps: AppDeps,
+  userId: string,
+  body: { publicAddress: string; signature: string },
+): Promise<string> {
+  const now = deps.clock.now();
+  const nonce = await findNonce(deps.db, userId);
+  if (!nonce) throw badRequest(walletLinkTexts.noNonce);
+  if (nonce.usedAt !== null) throw badRequest(walletLinkTexts.nonceUsed);
+  if (nonce.expiresAt <= now) throw badRequest(walletLinkTexts.nonceExpired);
+  const signer = recoverSigner(nonce.message, body.signature);
+  if (signer.toLowerCase() !== body.publicAddress.toLowerCase())
+    throw badRequest(walletLinkTexts.wrongSigner);
+  const address = getAddress(signer);
+
+  await deps.db.transaction().execute(async (trx) => {
+    if (!(await consumeNonce(trx, userId, nonce.nonceId, now))) throw badRequest(walletLinkTexts.nonceUsed);
+    const owner = await metamaskOwner(trx, address);
+    if (owner !== undefined && owner !== userId) throw conflict(walletLinkTexts.linkedElsewhere);
+    try {
+      await setMetamaskAddress(trx, userId, address);
+    } catch (error) {
+      if (isUniqueViolation(error)) throw conflict(walletLinkTexts.linkedElsewhere);
+      throw error;
+    }
+  });
+  return address;
+}
+
+function recoverSigner(message: string, signature: string): string {
+  try {
+    return verifyMessage(message, signature);
+  } catch {
+    throw badRequest(walletLinkTexts.badSignature);
+  }
+}

@@ -1,0 +1,57 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { findUserById } from '../common/user_repository.js';
+import type { Db } from '../db/connect.js';
+import type { AccessTokens } from './access_tokens.js';
+import { unauthorized } from './errors.js';
+
+export interface AuthUser {
+  id: string;
+  email: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: AuthUser | null;
+  }
+}
+
+export const authTexts = {
+  missing: 'Please sign in to continue.',
+  invalid: 'Your session is not valid. Please sign in again.',
+  expired: 'Your session has expired. Please sign in again.',
+};
+
+export function isOpenPath(path: string): boolean {
+  return path.startsWith('/public/') || path === '/health' || path.startsWith('/dev/');
+}
+
+/** Every operation outside /public/ (and the health and development paths) needs a live session. */
+export function installAuthHook(app: FastifyInstance, db: Db, tokens: AccessTokens): void {
+  app.decorateRequest('user', null);
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS') return;
+    // Judge the route that matched, not the raw address, so no spelling of a path slips through.
+    const path = request.routeOptions.url ?? request.url.split('?')[0];
+    if (isOpenPath(path)) return;
+    request.user = await authenticate(request, db, tokens);
+  });
+}
+
+async function authenticate(request: FastifyRequest, db: Db, tokens: AccessTokens): Promise<AuthUser> {
+  const header = request.headers.authorization;
+  const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  if (!match) throw unauthorized(authTexts.missing);
+  const claims = await tokens.verify(match[1]);
+  if (claims === 'expired') throw unauthorized(authTexts.expired);
+  if (claims === 'invalid') throw unauthorized(authTexts.invalid);
+  const user = await findUserById(db, claims.userId);
+  if (!user) throw unauthorized(authTexts.invalid);
+  if (user.tokenVersion !== claims.tokenVersion) throw unauthorized(authTexts.expired);
+  return { id: user.id, email: user.email };
+}
+
+/** For handlers behind the hook: the signed-in user. */
+export function currentUser(request: FastifyRequest): AuthUser {
+  if (!request.user) throw unauthorized(authTexts.missing);
+  return request.user;
+}

@@ -1,0 +1,28 @@
+import { type TSchema, Type } from '@fastify/type-provider-typebox';
+
+// Shared field schemas. `errorMessage` is our own annotation: the text that follows the
+// field's name in a 422 row, in place of the generic one for the failed rule.
+
+export const emailPattern = '^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\\.[a-zA-Z]{2,}$';
+
+export const EmailText = Type.String({
+  pattern: emailPattern,
+  maxLength: 254,
+  errorMessage: 'must be a valid e-mail address',
+  errorType: 'email',
+});
+
+/** Passwords are capped so that hashing a huge one cannot tie up the server. */
+export const PasswordText = Type.String({ minLength: 1, maxLength: 128, secret: true });
+
+export const SecretText = (maxLength = 512) => Type.String({ minLength: 1, maxLength, secret: true });
+
+/** The query of a paged list; read it with `pageOf` from the envelope module. */
+export const PageQuery = Type.Object({
+  page: Type.Optional(Type.Integer({ minimum: 1 })),
+  pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+});
+
+export function isSecretField(schema: TSchema | undefined): boolean {
+  return (schema as { secret?: unknown } | undefined)?.secret === true;
+}
