@@ -28,7 +28,10 @@ describe('rename', () => {
     if (stored === null) {
       expect(reply).toEqual({
         status: 422,
-        body: { data: [{ field: 'name', type: 'nameLength', message: nameRule, actual: sent }], message: nameRule },
+        body: {
+          data: [{ field: 'name', type: 'nameLength', message: nameRule, actual: sent }],
+          message: nameRule,
+        },
       });
     } else {
       expect(reply).toEqual({ status: 200, body: { data: null, message: 'Your name has been updated.' } });
@@ -42,12 +45,17 @@ describe('rename', () => {
     const user = await signUp(app);
     expect(await put(app, profilePath, {}, user.accessToken)).toEqual({
       status: 422,
-      body: { data: [{ field: 'name', type: 'required', message: 'name is required' }], message: 'name is required' },
+      body: {
+        data: [{ field: 'name', type: 'required', message: 'name is required' }],
+        message: 'name is required',
+      },
     });
     expect(await put(app, profilePath, { language: 'fr' }, user.accessToken)).toEqual({
       status: 422,
       body: {
-        data: [{ field: 'language', type: 'language', message: 'language must be "en" or "vi"', actual: 'fr' }],
+        data: [
+          { field: 'language', type: 'language', message: 'language must be "en" or "vi"', actual: 'fr' },
+        ],
         message: 'language must be "en" or "vi"',
       },
     });
@@ -71,9 +79,9 @@ describe('delete account', () => {
     });
 
     expect((await get(app, profilePath, user.accessToken)).status).toBe(401);
-    expect((await post(app, '/public/api/v1/auth/refresh-token', { refreshToken: user.refreshToken })).status).toBe(
-      401,
-    );
+    expect(
+      (await post(app, '/public/api/v1/auth/refresh-token', { refreshToken: user.refreshToken })).status,
+    ).toBe(401);
     expect(await post(app, loginPath, { email: user.email, password: user.password })).toEqual({
       status: 400,
       body: { message: 'The e-mail address or password is incorrect.' },
@@ -113,7 +121,10 @@ describe('delete account', () => {
   it('voids a password reset granted before the deletion', async () => {
     const { app } = await build();
     const user = await signUp(app);
-    const sent = await post(app, '/public/api/v1/otps/send-otp', { check: user.email, otpType: 'forget_password' });
+    const sent = await post(app, '/public/api/v1/otps/send-otp', {
+      check: user.email,
+      otpType: 'forget_password',
+    });
     const verified = await post(app, '/public/api/v1/otps/verify-otp', {
       check: user.email,
       otp: await latestCode(app, user.email),

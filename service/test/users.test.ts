@@ -21,6 +21,8 @@ describe('profile', () => {
           },
           connectTwitter: false,
           addressMetamask: null,
+          language: null,
+          kyc: false,
           referralConfig: { referralCommissionLevel1: 10, referralCommissionLevel2: 3 },
           exchangeConfig: { orilMinAmount: 10, exchangeOrilToEorilRate: 0.5 },
           convertConfig: { eorilMinAmount: 10, convertEorilToQorilRate: 1 },

@@ -12,6 +12,7 @@ import { twitterTexts } from './twitter_texts.js';
 const refusals = [
   errors.JWSSignatureVerificationFailed,
   errors.JWTClaimValidationFailed,
+  errors.JWTExpired,
   errors.JWSInvalid,
   errors.JWTInvalid,
   errors.JWKSNoMatchingKey,

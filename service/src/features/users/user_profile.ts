@@ -18,6 +18,9 @@ export function userProfileOf(user: UserRow, balances: Balances, business: Setti
     },
     connectTwitter: user.twitterUid !== null,
     addressMetamask: user.metamaskAddress,
+    language: user.language,
+    // Identity checks are not offered yet, so no account is verified.
+    kyc: false,
     referralConfig: {
       referralCommissionLevel1: business.referralCommissionLevel1,
       referralCommissionLevel2: business.referralCommissionLevel2,
