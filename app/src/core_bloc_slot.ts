@@ -1,12 +1,12 @@
 import { createContext, useContext } from 'react';
+import { getIt } from './di/service_locator';
+import { coreBlocToken } from './features/core/presentation/bloc/core_bloc';
 
 /** What the root knows of the main shell's bloc: that it is closed when the root goes. */
 export type AppCoreBloc = { close?(): unknown };
 
-/** How the root gets its CoreBloc; the main shell points this at its locator row. */
-export const lookUpCoreBloc = (): AppCoreBloc => {
-  throw new Error('CoreBloc is not registered');
-};
+/** How the root gets its CoreBloc: the locator's row. */
+export const lookUpCoreBloc = (): AppCoreBloc => getIt.get(coreBlocToken);
 
 /** The root's one CoreBloc: built on first use, kept for the life of the root. */
 export class CoreBlocSlot {

@@ -3,6 +3,7 @@ import { blocTest } from '../../../test/bloc_test';
 import { SnackBarHelper, snackBarHelperToken } from '../../common/utils/snack_bar/snack_bar_helper';
 import { SnackBarType } from '../../common/utils/snack_bar/snack_bar_type';
 import { getIt } from '../../di/service_locator';
+import { User, UserProfileModel } from '../../features/profile/data/model/user_profile/user_profile_model';
 import { userProfileToken } from '../../features/profile/data/models/user_profile_token';
 import { valueRecord } from '../value_record';
 import { BaseBloc } from './base_bloc';
@@ -116,7 +117,8 @@ describe('BaseBloc', () => {
     ]);
 
     expect(bloc.getUserProfile()).toBeUndefined();
-    getIt.registerSingleton(userProfileToken, { name: 'Linh' }, 'user');
-    expect(bloc.getUserProfile()).toEqual({ name: 'Linh' });
+    const profile = new UserProfileModel({ user: new User({ name: 'Linh' }) });
+    getIt.registerSingleton(userProfileToken, profile, 'user');
+    expect(bloc.getUserProfile()).toBe(profile);
   });
 });

@@ -2,6 +2,7 @@ import { type LocalStorage, localStorageToken } from '../../common/local_data/sh
 import { snackBarHelperToken } from '../../common/utils/snack_bar/snack_bar_helper';
 import { SnackBarType } from '../../common/utils/snack_bar/snack_bar_type';
 import { getIt } from '../../di/service_locator';
+import type { UserProfileModel } from '../../features/profile/data/model/user_profile/user_profile_model';
 import {
   userProfileInstanceName,
   userProfileToken,
@@ -119,9 +120,9 @@ export abstract class BaseBloc<E, S extends BaseBlocState> {
   }
 
   /** The signed-in user's profile as the shell registered it, or absent before the first fetch. */
-  getUserProfile<T = unknown>(): T | undefined {
+  getUserProfile(): UserProfileModel | undefined {
     if (!getIt.isRegistered(userProfileToken, userProfileInstanceName)) return undefined;
-    return getIt.get(userProfileToken, userProfileInstanceName) as T;
+    return getIt.get(userProfileToken, userProfileInstanceName);
   }
 
   protected onError(error: unknown, event: E): void {

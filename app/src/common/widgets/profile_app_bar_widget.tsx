@@ -1,4 +1,7 @@
 import { memo, type ReactNode } from 'react';
+import { useBlocSelector } from '../../base/base_widget/bloc_hooks';
+import { useCoreBloc } from '../../core_bloc_slot';
+import type { CoreBloc } from '../../features/core/presentation/bloc/core_bloc';
 import { Assets } from '../../gen/assets/assets';
 import { AppTextStyles } from '../app_theme/app_text_styles';
 import { r, w } from '../app_theme/units';
@@ -19,12 +22,24 @@ export function formatBarBalance(balance: number | undefined): string {
   return balance.toFixed(1);
 }
 
+export type ProfileAppBarWidgetProps = {
+  /** Shown in place of the user the main shell holds. */
+  readonly user?: ProfileSummary;
+};
+
 /** The title bar of the mining and quiz tabs: who is signed in and the QORIL balance. */
-export const ProfileAppBarWidget = memo(function ProfileAppBarWidget({
-  user,
-}: {
-  user?: ProfileSummary;
-}): ReactNode {
+export function ProfileAppBarWidget({ user }: ProfileAppBarWidgetProps): ReactNode {
+  return user === undefined ? <ShellProfileAppBar /> : <ProfileAppBarView user={user} />;
+}
+
+function ShellProfileAppBar(): ReactNode {
+  const shell = useCoreBloc<CoreBloc>();
+  // a new profile with the same user leaves the bar as it is
+  const user = useBlocSelector(shell, (s) => s.userProfile?.user);
+  return <ProfileAppBarView user={user} />;
+}
+
+const ProfileAppBarView = memo(function ProfileAppBarView({ user }: { user?: ProfileSummary }): ReactNode {
   const shown = user?.name !== undefined && user.name !== '' ? user.name : (user?.email ?? '');
   return (
     <BaseAppBar

@@ -83,6 +83,27 @@ export function memberNames<S extends ReaderShape>(shape: S): (keyof S & string)
   return Object.keys(shape) as (keyof S & string)[];
 }
 
+/** Anything with record members: a value record, or the fields of one. */
+type WritableRecord = { toFields(): object };
+
+/**
+ * A record as a JSON object: every member's key, absent ones as null, nested records as objects
+ * and lists as arrays.
+ */
+export function writeJson(record: WritableRecord): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record.toFields())) out[key] = jsonValueOf(value);
+  return out;
+}
+
+function jsonValueOf(value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  if (Array.isArray(value)) return value.map(jsonValueOf);
+  if (typeof value === 'object' && typeof (value as Partial<WritableRecord>).toFields === 'function')
+    return writeJson(value as WritableRecord);
+  return value;
+}
+
 /** Reads `json` as a JSON object, or fails the way a record read fails. */
 export function readObject(recordName: string, json: unknown): Record<string, unknown> {
   if (typeof json === 'object' && json !== null && !Array.isArray(json))

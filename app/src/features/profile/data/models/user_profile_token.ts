@@ -1,5 +1,6 @@
 import { token } from '../../../../di/service_locator';
+import type { UserProfileModel } from '../model/user_profile/user_profile_model';
 
-// Loosely typed until the profile record lands; the shell registers it under the name "user".
-export const userProfileToken = token<unknown>('UserProfileModel');
+/** The shell registers the signed-in user's profile under this token and the name "user". */
+export const userProfileToken = token<UserProfileModel>('UserProfileModel');
 export const userProfileInstanceName = 'user';

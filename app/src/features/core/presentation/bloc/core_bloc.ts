@@ -1,0 +1,54 @@
+import { BaseBloc, type BlocDependencies } from '../../../../base/bloc/base_bloc';
+import type { PushMessaging } from '../../../../common/notification/push_messaging';
+import { pushNotificationHelperToken } from '../../../../common/notification/push_notification_helper';
+import { getIt, token } from '../../../../di/service_locator';
+import { userProfileInstanceName, userProfileToken } from '../../../profile/data/models/user_profile_token';
+import type { UserProfileRepository } from '../../../profile/domain/repository/user_profile_repository';
+import { type CoreEvent, CoreEventChangeIndex, CoreEventInit } from './core_event';
+import { CoreState } from './core_state';
+
+const pushMessaging = (): PushMessaging => getIt.get(pushNotificationHelperToken).messagingService();
+
+/** The app-wide bloc of the main shell: the selected tab and the signed-in user's profile. */
+export class CoreBloc extends BaseBloc<CoreEvent, CoreState> {
+  constructor(
+    private readonly userProfileRepository: UserProfileRepository,
+    private readonly messaging: () => PushMessaging = pushMessaging,
+    deps?: BlocDependencies,
+  ) {
+    super(CoreState.initial(), deps);
+    this.on(async (event, emit) => {
+      if (event instanceof CoreEventInit) {
+        // a new session must not read the profile of the account signed in before it
+        getIt.unregister(userProfileToken, userProfileInstanceName);
+        emit(CoreState.initial());
+        await this.registerDeviceToken();
+      } else if (event instanceof CoreEventChangeIndex) {
+        emit(this.state.copyWith({ index: event.i }));
+      } else {
+        await this.updateUserProfile(emit);
+      }
+    });
+  }
+
+  private async registerDeviceToken(): Promise<void> {
+    try {
+      const pushToken = await this.messaging().getToken();
+      // what the server answers does not matter: the next start registers again
+      await this.userProfileRepository.registerDeviceToken({ token: pushToken ?? null });
+    } catch {
+      // no token on this device: nothing to register
+    }
+  }
+
+  private async updateUserProfile(emit: (state: CoreState) => void): Promise<void> {
+    const result = await this.userProfileRepository.getUserProfile();
+    if (!result.ok) return;
+    // replaced as a whole, so a reader holds either the old profile or the new one
+    getIt.unregister(userProfileToken, userProfileInstanceName);
+    getIt.registerSingleton(userProfileToken, result.value, userProfileInstanceName);
+    emit(this.state.copyWith({ userProfile: result.value }));
+  }
+}
+
+export const coreBlocToken = token<CoreBloc>('CoreBloc');

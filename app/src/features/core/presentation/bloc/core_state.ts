@@ -1,0 +1,15 @@
+import { type BaseBlocStateFields, baseBlocState } from '../../../../base/bloc/base_bloc_state';
+import { BaseStateStatus } from '../../../../base/bloc/bloc_status';
+import type { UserProfileModel } from '../../../profile/data/model/user_profile/user_profile_model';
+
+export type CoreStateFields = BaseBlocStateFields & {
+  /** The selected tab. */
+  index: number;
+  userProfile?: UserProfileModel;
+};
+
+export class CoreState extends baseBlocState<CoreStateFields>('CoreState', ['index', 'userProfile']) {
+  static initial(): CoreState {
+    return new CoreState({ status: BaseStateStatus.init, index: 0 });
+  }
+}

@@ -1,0 +1,122 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useBaseShareState } from '../../../../base/base_widget/base_state';
+import { useBlocSelector } from '../../../../base/base_widget/bloc_hooks';
+import { BlocProvider } from '../../../../base/base_widget/bloc_provider';
+import { textOf } from '../../../../base/value_record';
+import { AppColors } from '../../../../common/app_theme/app_colors';
+import { r } from '../../../../common/app_theme/units';
+import { eventBusToken } from '../../../../common/event_bus/event_bus';
+import { getProfileEvent } from '../../../../common/event_bus/get_profile_event';
+import {
+  miningReminderMarker,
+  QuillorilNotificationEvent,
+} from '../../../../common/event_bus/quilloril_notification_event';
+import { tr } from '../../../../common/translations/translator';
+import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
+import { useCoreBloc } from '../../../../core_bloc_slot';
+import { getIt } from '../../../../di/service_locator';
+import { AssetView } from '../../../../gen/assets/asset_view';
+import { type CoreBloc, coreBlocToken } from '../bloc/core_bloc';
+import { CoreEvent } from '../bloc/core_event';
+import styles from './core_page.module.css';
+import { type CoreTab, coreTabs, miningTabIndex } from './core_tabs';
+
+export type CorePageProps = {
+  /** Defaults to the shell's five tabs. */
+  readonly tabs?: readonly CoreTab[];
+};
+
+/** The main shell at "/home": the selected tab's screen above the bottom bar. */
+export function CorePage({ tabs = coreTabs }: CorePageProps): ReactNode {
+  const bloc = useCoreBloc<CoreBloc>();
+  return (
+    <BlocProvider token={coreBlocToken} bloc={bloc}>
+      <CoreView tabs={tabs} />
+    </BlocProvider>
+  );
+}
+
+function CoreView({ tabs }: { tabs: readonly CoreTab[] }): ReactNode {
+  const bloc = useBaseShareState(coreBlocToken);
+  const index = useBlocSelector(bloc, (s) => s.index);
+
+  useEffect(() => {
+    const off = getIt.get(eventBusToken).onAll((event) => {
+      if (event === getProfileEvent) bloc.add(CoreEvent.updateUserProfile());
+      else if (isMiningReminder(event)) bloc.add(CoreEvent.changeIndex(miningTabIndex));
+    });
+    bloc.add(CoreEvent.init());
+    bloc.add(CoreEvent.updateUserProfile());
+    return off;
+  }, [bloc]);
+
+  return (
+    <BaseScaffold
+      body={<TabStack tabs={tabs} index={index} />}
+      bottomNavigationBar={
+        <BottomBar tabs={tabs} index={index} onSelect={(i) => bloc.add(CoreEvent.changeIndex(i))} />
+      }
+    />
+  );
+}
+
+function isMiningReminder(event: unknown): boolean {
+  return event instanceof QuillorilNotificationEvent && textOf(event.data).includes(miningReminderMarker);
+}
+
+/** Each tab's screen is built when first selected and then kept, with its state, while the shell lives. */
+function TabStack({ tabs, index }: { tabs: readonly CoreTab[]; index: number }): ReactNode {
+  const built = useRef(new Map<number, ReactNode>());
+  const tab = tabs[index];
+  if (tab && !built.current.has(index)) built.current.set(index, tab.build());
+  return (
+    <div className={styles.tabs}>
+      {tabs.map((t, i) =>
+        built.current.has(i) ? (
+          <div key={t.label} className={styles.tab} hidden={i !== index}>
+            {built.current.get(i)}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+function BottomBar({
+  tabs,
+  index,
+  onSelect,
+}: {
+  tabs: readonly CoreTab[];
+  index: number;
+  onSelect: (i: number) => void;
+}): ReactNode {
+  return (
+    <nav className={styles.barFrame}>
+      <div className={styles.bar}>
+        {tabs.map((tab, i) => {
+          const selected = i === index;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              className={`${styles.item} ${selected ? styles.selected : ''}`}
+              aria-current={selected ? 'page' : undefined}
+              onClick={() => onSelect(i)}
+            >
+              <span className={styles.iconBox}>
+                <AssetView
+                  asset={tab.icon}
+                  width={r(24)}
+                  height={r(24)}
+                  color={selected ? AppColors.accent : undefined}
+                />
+              </span>
+              <span className={styles.label}>{tr(tab.label)}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
