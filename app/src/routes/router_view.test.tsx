@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setLocale } from '../common/translations/locale_controller';
 import { initTranslator } from '../common/translations/translator';
 import { AnotherPage } from '../features/example/presentation/pages/another_page';
 import { AppPages } from './app_pages';
@@ -110,5 +111,22 @@ describe('RouterView', () => {
     const dialog = screen.getByRole('dialog', { name: 'Note' });
     await userEvent.click(dialog.parentElement as HTMLElement);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('RouterView and the locale', () => {
+  it('shows a new language in every screen of the stack and keeps what was typed', async () => {
+    const user = userEvent.setup();
+    initTranslator('en-US', { 'en-US': { back: 'Back' }, 'vi-VN': { back: 'Quay lại' } });
+    const pages = new AppPages({ initialLocation: '/signIn', routes });
+    render(createElement(RouterView, { pages }));
+    await user.type(screen.getByPlaceholderText('Name'), 'Linh');
+    act(() => void pages.router.push('/anotherPage'));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+
+    await act(() => setLocale('vi-VN'));
+    expect(screen.getByRole('button', { name: 'Quay lại' })).toBeInTheDocument();
+    act(() => pages.router.pop());
+    expect(screen.getByPlaceholderText('Name')).toHaveValue('Linh');
   });
 });

@@ -1,4 +1,13 @@
-import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  cloneElement,
+  isValidElement,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { useLocale } from '../common/translations/locale_controller';
 import type { AppPages } from './app_pages';
 import type { NavigatorContext } from './app_router';
 import { type RouteScope, RouteScopeContext } from './route_scope';
@@ -85,7 +94,15 @@ function EntryView({ entry, navigator, context, hidden, covered, isTop }: EntryV
     };
   }, [entry.kind]);
 
-  const content = <RouteScopeContext.Provider value={scope}>{entry.element}</RouteScopeContext.Provider>;
+  const locale = useLocale();
+  // The screen is a ready-made element, which React would not render again; a copy made for
+  // each locale lets a new language reach its texts without rebuilding the screen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the locale is the reason for the copy
+  const element = useMemo(
+    () => (isValidElement(entry.element) ? cloneElement(entry.element) : entry.element),
+    [entry.element, locale],
+  );
+  const content = <RouteScopeContext.Provider value={scope}>{element}</RouteScopeContext.Provider>;
 
   if (entry.kind === 'page') {
     return (

@@ -1,0 +1,11 @@
+import { type BaseBlocStateFields, baseBlocState } from '../../../../../base/bloc/base_bloc_state';
+import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
+import type { FAQModel } from '../../../data/model/faq_model/faq_model';
+
+export type FAQStateFields = BaseBlocStateFields & { faq?: FAQModel };
+
+export class FAQState extends baseBlocState<FAQStateFields>('FAQState', ['status', 'message', 'faq']) {
+  static initial(): FAQState {
+    return new FAQState({ status: BaseStateStatus.init });
+  }
+}

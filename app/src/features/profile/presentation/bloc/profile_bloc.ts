@@ -1,0 +1,155 @@
+import { BaseBloc, type BlocDependencies } from '../../../../base/bloc/base_bloc';
+import { BaseStateStatus } from '../../../../base/bloc/bloc_status';
+import { getError } from '../../../../base/network/errors/extension';
+import { type EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
+import { getProfileEvent } from '../../../../common/event_bus/get_profile_event';
+import { withProgressDialog } from '../../../../common/extensions/future_ext';
+import { type TwitterSignIn, twitterSignIn } from '../../../../common/identity/twitter_sign_in';
+import { devLog } from '../../../../common/logger/logger';
+import { pushNotificationHelperToken } from '../../../../common/notification/push_notification_helper';
+import { tr } from '../../../../common/translations/translator';
+import { SnackBarType } from '../../../../common/utils/snack_bar/snack_bar_type';
+import { getIt, token } from '../../../../di/service_locator';
+import { RouteNames } from '../../../../routes/route_names';
+import type { UserProfileRepository } from '../../domain/repository/user_profile_repository';
+import {
+  ProfileConnectTwitter,
+  ProfileDeleteAccount,
+  type ProfileEvent,
+  ProfileGenerateWalletAddress,
+  ProfileInit,
+  ProfileLogOut,
+  ProfileUpdateName,
+  ProfileVerifyConnectingMetamaskWithServer,
+} from './profile_event';
+import { ProfileState } from './profile_state';
+
+/** Where this device's push token comes from. */
+export type PushTokenSource = { getPushToken(): Promise<string | undefined> };
+
+export type ProfileBlocDependencies = BlocDependencies & {
+  readonly eventBus?: EventBus;
+  readonly pushTokens?: PushTokenSource;
+  readonly twitterSignIn?: () => Promise<TwitterSignIn>;
+};
+
+export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
+  constructor(
+    private readonly repository: UserProfileRepository,
+    private readonly options: ProfileBlocDependencies = {},
+  ) {
+    super(ProfileState.initial(), options);
+    this.on(async (event) => {
+      if (event instanceof ProfileInit) {
+        this.emit(this.state.copyWith({ status: BaseStateStatus.init, userProfile: this.getUserProfile() }));
+      } else if (event instanceof ProfileUpdateName) await this.updateName(event.name);
+      else if (event instanceof ProfileGenerateWalletAddress) await this.generateWalletAddress();
+      else if (event instanceof ProfileConnectTwitter) await this.connectTwitter();
+      else if (event instanceof ProfileVerifyConnectingMetamaskWithServer) this.reloadProfile();
+      else if (event instanceof ProfileLogOut) await this.logOut();
+      else if (event instanceof ProfileDeleteAccount) await this.deleteAccount();
+    });
+  }
+
+  private get eventBus(): EventBus {
+    return this.options.eventBus ?? getIt.get(eventBusToken);
+  }
+
+  private get pushTokens(): PushTokenSource {
+    return this.options.pushTokens ?? getIt.get(pushNotificationHelperToken);
+  }
+
+  private reloadProfile(): void {
+    this.eventBus.fire(getProfileEvent);
+  }
+
+  // A second outcome equal to the first would be no new state, and its message would not show.
+  private clearOutcome(): void {
+    if (this.state.message !== undefined) {
+      this.emit(this.state.copyWith({ status: BaseStateStatus.idle, message: undefined }));
+    }
+  }
+
+  private async updateName(name: string): Promise<void> {
+    this.clearOutcome();
+    const result = await withProgressDialog(this.repository.updateProfile({ name }));
+    if (!result.ok) {
+      this.emit(this.state.copyWith({ status: BaseStateStatus.failed, message: getError(result.error) }));
+      return;
+    }
+    this.reloadProfile();
+    this.emit(this.state.copyWith({ status: BaseStateStatus.success, message: tr('update_name_success') }));
+  }
+
+  private async generateWalletAddress(): Promise<void> {
+    this.clearOutcome();
+    const result = await withProgressDialog(this.repository.generateWalletAddress());
+    if (!result.ok) {
+      this.emit(this.state.copyWith({ status: BaseStateStatus.failed, message: getError(result.error) }));
+      return;
+    }
+    this.reloadProfile();
+  }
+
+  private async connectTwitter(): Promise<void> {
+    let identityToken: string | undefined;
+    try {
+      const signIn = await (this.options.twitterSignIn ?? twitterSignIn)();
+      identityToken = await signIn.signInWithTwitter();
+    } catch (error) {
+      // a failed or cancelled sign-in ends quietly
+      devLog('Twitter sign-in ended:', error);
+      return;
+    }
+    if (identityToken === undefined) return;
+    const result = await this.repository.connectTwitter(identityToken);
+    if (!result.ok) {
+      this.showMessage(SnackBarType.error, getError(result.error));
+      return;
+    }
+    this.showMessage(SnackBarType.success, 'Connected to Twitter');
+    this.reloadProfile();
+  }
+
+  private async logOut(): Promise<void> {
+    let pushToken: string | undefined;
+    try {
+      pushToken = await this.pushTokens.getPushToken();
+    } catch (error) {
+      devLog('no push token to deregister:', error);
+    }
+    if (pushToken) {
+      try {
+        await this.repository.unregisterDeviceToken({ token: pushToken });
+      } catch (error) {
+        devLog('push token deregistration failed:', error);
+      }
+    }
+    await this.clearSession();
+    this.router.go(RouteNames.signIn);
+  }
+
+  private async deleteAccount(): Promise<void> {
+    this.clearOutcome();
+    const result = await withProgressDialog(this.repository.deleteAccount());
+    if (!result.ok) {
+      this.emit(this.state.copyWith({ status: BaseStateStatus.failed, message: getError(result.error) }));
+      return;
+    }
+    // The deletion ended this device's registration together with the session; a deregistration
+    // now would only come back as an expired session and say so to the user.
+    this.showMessage(SnackBarType.success, tr('account_deleted'));
+    await this.clearSession();
+    this.router.go(RouteNames.signIn);
+  }
+
+  private async clearSession(): Promise<void> {
+    try {
+      await this.localStorage.removeAll();
+    } catch (error) {
+      devLog('the stored session could not be cleared:', error);
+    }
+  }
+}
+
+export const profileBlocToken = token<ProfileBloc>('ProfileBloc');
