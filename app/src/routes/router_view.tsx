@@ -7,7 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { useLocale } from '../common/translations/locale_controller';
+import { Relocalized } from '../common/translations/relocalized';
 import type { AppPages } from './app_pages';
 import type { NavigatorContext } from './app_router';
 import { type RouteScope, RouteScopeContext } from './route_scope';
@@ -94,15 +94,11 @@ function EntryView({ entry, navigator, context, hidden, covered, isTop }: EntryV
     };
   }, [entry.kind]);
 
-  const locale = useLocale();
-  // The screen is a ready-made element, which React would not render again; a copy made for
-  // each locale lets a new language reach its texts without rebuilding the screen.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the locale is the reason for the copy
-  const element = useMemo(
-    () => (isValidElement(entry.element) ? cloneElement(entry.element) : entry.element),
-    [entry.element, locale],
+  const content = (
+    <RouteScopeContext.Provider value={scope}>
+      <Relocalized element={entry.element} />
+    </RouteScopeContext.Provider>
   );
-  const content = <RouteScopeContext.Provider value={scope}>{element}</RouteScopeContext.Provider>;
 
   if (entry.kind === 'page') {
     return (

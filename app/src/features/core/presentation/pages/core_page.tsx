@@ -11,6 +11,7 @@ import {
   miningReminderMarker,
   QuillorilNotificationEvent,
 } from '../../../../common/event_bus/quilloril_notification_event';
+import { Relocalized } from '../../../../common/translations/relocalized';
 import { tr } from '../../../../common/translations/translator';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
 import { useCoreBloc } from '../../../../core_bloc_slot';
@@ -74,7 +75,7 @@ function TabStack({ tabs, index }: { tabs: readonly CoreTab[]; index: number }):
       {tabs.map((t, i) =>
         built.current.has(i) ? (
           <div key={t.label} className={styles.tab} hidden={i !== index}>
-            {built.current.get(i)}
+            <Relocalized element={built.current.get(i)} />
           </div>
         ) : null,
       )}
