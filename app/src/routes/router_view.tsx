@@ -1,12 +1,4 @@
-import {
-  cloneElement,
-  isValidElement,
-  type ReactNode,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Relocalized } from '../common/translations/relocalized';
 import type { AppPages } from './app_pages';
 import type { NavigatorContext } from './app_router';
