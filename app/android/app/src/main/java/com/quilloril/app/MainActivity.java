@@ -1,0 +1,5 @@
+package com.quilloril.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
