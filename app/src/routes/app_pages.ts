@@ -1,5 +1,13 @@
 import { createElement, lazy, Suspense } from 'react';
+import { ChangePasswordPage } from '../features/authen/presentation/pages/change_password_page';
+import { ForgotPasswordPage } from '../features/authen/presentation/pages/forgot_password_page';
+import { ResetPasswordPage } from '../features/authen/presentation/pages/reset_password_page';
+import { SignInPage } from '../features/authen/presentation/pages/sign_in_page';
+import { SignUpPage } from '../features/authen/presentation/pages/sign_up_page';
+import { VerifyOtpPage } from '../features/authen/presentation/pages/verify_otp_page';
+import { CorePage } from '../features/core/presentation/pages/core_page';
 import { AnotherPage } from '../features/example/presentation/pages/another_page';
+import { FAQsScreen } from '../features/profile/presentation/pages/faqs_screen';
 import type { NavigatorContext } from './app_router';
 import { RouteNames } from './route_names';
 import { defineRoute, type RouteDefinition } from './route_table';
@@ -25,7 +33,26 @@ const devRoutes: readonly RouteDefinition[] = import.meta.env.DEV
 
 /** The route table. A screen's route is one line here. */
 export const appRoutes: readonly RouteDefinition[] = [
+  defineRoute({ path: RouteNames.home, build: () => createElement(CorePage) }),
   defineRoute({ path: RouteNames.anotherPage, build: () => createElement(AnotherPage) }),
+  defineRoute({ path: RouteNames.signUp, build: () => createElement(SignUpPage) }),
+  defineRoute({ path: RouteNames.forgotPassword, build: () => createElement(ForgotPasswordPage) }),
+  defineRoute({
+    path: RouteNames.resetPassword,
+    required: ['otpSignature', 'check'],
+    build: ({ query }) => createElement(ResetPasswordPage, query),
+  }),
+  defineRoute({
+    path: RouteNames.verifyOtp,
+    required: ['email', 'otpType', 'otpSignature'],
+    optional: ['referralCode'],
+    // the password travels as the extra object only
+    build: ({ query, extra }) =>
+      createElement(VerifyOtpPage, { ...query, password: typeof extra === 'string' ? extra : undefined }),
+  }),
+  defineRoute({ path: RouteNames.signIn, build: () => createElement(SignInPage) }),
+  defineRoute({ path: RouteNames.changePassword, build: () => createElement(ChangePasswordPage) }),
+  defineRoute({ path: RouteNames.faqs, build: () => createElement(FAQsScreen) }),
   ...devRoutes,
 ];
 

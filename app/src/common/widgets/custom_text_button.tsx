@@ -19,6 +19,9 @@ export type CustomTextButtonProps = {
   readonly ariaLabel?: string;
 };
 
+/** Unscaled, as the platform's text buttons have it. */
+const textButtonMinHeight = 36;
+
 /** The main button: the disabled fill wins over any colour it is given. */
 export function CustomTextButton({
   onPressed,
@@ -48,6 +51,8 @@ export function CustomTextButton({
       style={{
         width: widthOf(width),
         height: heightOf(height),
+        // without a height it keeps the usual minimum of a text button, like the platform's own
+        minHeight: height === undefined ? textButtonMinHeight : undefined,
         borderRadius: radiusOf(radius),
         backgroundColor: enabled ? backgroundColor : AppColors.disabledFill,
         paddingTop: heightOf(verticalPadding),

@@ -1,0 +1,77 @@
+import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
+import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
+import { getError } from '../../../../../base/network/errors/extension';
+import { withProgressDialog } from '../../../../../common/extensions/future_ext';
+import { validatePassword } from '../../../../../common/utils/validation';
+import { token } from '../../../../../di/service_locator';
+import type { AuthRepository } from '../../../domain/repository/auth_repository';
+import { confirmPasswordError } from '../confirm_password_error';
+import {
+  ChangePasswordChangePassword,
+  type ChangePasswordEvent,
+  ChangePasswordOnChangeConfirmPassword,
+  ChangePasswordOnChangeOldPassword,
+  ChangePasswordOnChangePassword,
+  ChangePasswordToggleShowConfirmPassword,
+  ChangePasswordToggleShowOldPassword,
+  ChangePasswordToggleShowPassword,
+} from './change_password_event';
+import { ChangePasswordState, canChangePassword } from './change_password_state';
+
+export class ChangePasswordBloc extends BaseBloc<ChangePasswordEvent, ChangePasswordState> {
+  constructor(
+    private readonly authRepository: AuthRepository,
+    deps?: BlocDependencies,
+  ) {
+    super(ChangePasswordState.initial(), deps);
+    this.on(async (event) => {
+      const idle = BaseStateStatus.idle;
+      const s = this.state;
+      if (event instanceof ChangePasswordOnChangeOldPassword) {
+        this.emit(
+          s.copyWith({
+            oldPasswordError: validatePassword(event.password),
+            oldPassword: event.password,
+            status: idle,
+          }),
+        );
+      } else if (event instanceof ChangePasswordOnChangePassword) {
+        this.emit(
+          s.copyWith({
+            passwordError: validatePassword(event.password),
+            password: event.password,
+            status: idle,
+          }),
+        );
+      } else if (event instanceof ChangePasswordOnChangeConfirmPassword) {
+        this.emit(
+          s.copyWith({
+            confirmPassword: event.password,
+            confirmPasswordError: confirmPasswordError(event.password, s.password),
+            status: idle,
+          }),
+        );
+      } else if (event instanceof ChangePasswordToggleShowOldPassword) {
+        this.emit(s.copyWith({ showOldPassword: !s.showOldPassword, status: idle }));
+      } else if (event instanceof ChangePasswordToggleShowPassword) {
+        this.emit(s.copyWith({ showPassword: !s.showPassword, status: idle }));
+      } else if (event instanceof ChangePasswordToggleShowConfirmPassword) {
+        this.emit(s.copyWith({ showConfirmPassword: !s.showConfirmPassword, status: idle }));
+      } else if (event instanceof ChangePasswordChangePassword) await this.changePassword();
+    });
+  }
+
+  private async changePassword(): Promise<void> {
+    if (!canChangePassword(this.state)) return;
+    // Leaves the outcome of the last try, so that the same outcome again is told again.
+    this.emit(this.state.copyWith({ status: BaseStateStatus.idle, message: undefined }));
+    const { oldPassword, password, confirmPassword } = this.state;
+    const result = await withProgressDialog(
+      this.authRepository.changePassword({ oldPassword, newPassword: password, confirmPassword }),
+    );
+    if (result.ok) this.emit(this.state.copyWith({ status: BaseStateStatus.success }));
+    else this.emit(this.state.copyWith({ status: BaseStateStatus.failed, message: getError(result.error) }));
+  }
+}
+
+export const changePasswordBlocToken = token<ChangePasswordBloc>('ChangePasswordBloc');

@@ -1,0 +1,91 @@
+import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
+import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
+import { getError } from '../../../../../base/network/errors/extension';
+import { withProgressDialog } from '../../../../../common/extensions/future_ext';
+import { LocalStorageKeys } from '../../../../../common/local_data/shared_pref/local_storage';
+import { tr } from '../../../../../common/translations/translator';
+import { DialogService } from '../../../../../common/utils/dialog/dialog_service';
+import { validateEmail, validatePassword } from '../../../../../common/utils/validation';
+import { token } from '../../../../../di/service_locator';
+import { Assets } from '../../../../../gen/assets/assets';
+import { RouteNames } from '../../../../../routes/route_names';
+import type { AuthRepository } from '../../../domain/repository/auth_repository';
+import { verifyOtpNavigation } from '../verify_otp/verify_otp_navigation';
+import {
+  type SignInEvent,
+  SignInInit,
+  SignInOnChangeEmail,
+  SignInOnChangePassword,
+  SignInSignIn,
+  SignInToggleShowPassword,
+} from './sign_in_event';
+import { SignInState } from './sign_in_state';
+
+export class SignInBloc extends BaseBloc<SignInEvent, SignInState> {
+  constructor(
+    private readonly authRepository: AuthRepository,
+    deps?: BlocDependencies,
+  ) {
+    super(SignInState.initial(), deps);
+    this.on(async (event) => {
+      if (event instanceof SignInInit) await this.init();
+      else if (event instanceof SignInOnChangeEmail) {
+        this.emit(
+          this.state.copyWith({
+            emailError: validateEmail(event.email),
+            username: event.email,
+            status: BaseStateStatus.idle,
+          }),
+        );
+      } else if (event instanceof SignInOnChangePassword) {
+        this.emit(
+          this.state.copyWith({
+            passwordError: validatePassword(event.password),
+            password: event.password,
+            status: BaseStateStatus.idle,
+          }),
+        );
+      } else if (event instanceof SignInToggleShowPassword) {
+        this.emit(this.state.copyWith({ showPassword: !this.state.showPassword }));
+      } else if (event instanceof SignInSignIn) await this.signIn();
+    });
+  }
+
+  private async init(): Promise<void> {
+    let accessToken: string | undefined;
+    try {
+      accessToken = await this.localStorage.get(LocalStorageKeys.accessToken);
+    } catch {
+      // an unreadable store is no session
+      return;
+    }
+    if (accessToken) this.router.go(RouteNames.home);
+  }
+
+  private async signIn(): Promise<void> {
+    const username = this.state.username ?? '';
+    const password = this.state.password ?? '';
+    const result = await withProgressDialog(this.authRepository.login({ email: username, password }));
+    if (result.ok) {
+      const { otp } = result.value;
+      void this.router.push(
+        RouteNames.verifyOtp,
+        verifyOtpNavigation({
+          email: username,
+          otpType: otp?.otpType ?? '',
+          otpSignature: otp?.otpSignature ?? '',
+          password,
+        }),
+      );
+      return;
+    }
+    void DialogService.showNoticeDialog(this.context, {
+      icon: Assets.icons.icEmailBlock.path,
+      message: getError(result.error),
+      buttonText: tr('close'),
+      isSuccess: false,
+    });
+  }
+}
+
+export const signInBlocToken = token<SignInBloc>('SignInBloc');

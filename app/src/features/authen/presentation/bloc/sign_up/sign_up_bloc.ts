@@ -1,0 +1,105 @@
+import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
+import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
+import { getError } from '../../../../../base/network/errors/extension';
+import { tr } from '../../../../../common/translations/translator';
+import { DialogService } from '../../../../../common/utils/dialog/dialog_service';
+import { validateEmail, validatePassword } from '../../../../../common/utils/validation';
+import { token } from '../../../../../di/service_locator';
+import { Assets } from '../../../../../gen/assets/assets';
+import { RouteNames } from '../../../../../routes/route_names';
+import type { AuthRepository } from '../../../domain/repository/auth_repository';
+import { confirmPasswordError } from '../confirm_password_error';
+import { verifyOtpNavigation } from '../verify_otp/verify_otp_navigation';
+import {
+  type SignUpEvent,
+  SignUpOnChangeConfirmPassword,
+  SignUpOnChangeEmail,
+  SignUpOnChangePassword,
+  SignUpOnChangeReferral,
+  SignUpSignUp,
+  SignUpToggleShowConfirmPassword,
+  SignUpToggleShowPassword,
+} from './sign_up_event';
+import { SignUpState } from './sign_up_state';
+
+export class SignUpBloc extends BaseBloc<SignUpEvent, SignUpState> {
+  constructor(
+    private readonly authRepository: AuthRepository,
+    deps?: BlocDependencies,
+  ) {
+    super(SignUpState.initial(), deps);
+    this.on(async (event) => {
+      const idle = BaseStateStatus.idle;
+      if (event instanceof SignUpOnChangeEmail) {
+        this.emit(
+          this.state.copyWith({
+            emailError: validateEmail(event.email),
+            username: event.email,
+            status: idle,
+          }),
+        );
+      } else if (event instanceof SignUpOnChangePassword) {
+        this.emit(
+          this.state.copyWith({
+            passwordError: validatePassword(event.password),
+            password: event.password,
+            status: idle,
+          }),
+        );
+      } else if (event instanceof SignUpOnChangeConfirmPassword) {
+        this.emit(
+          this.state.copyWith({
+            confirmPassword: event.password,
+            confirmPasswordError: confirmPasswordError(event.password, this.state.password),
+            status: idle,
+          }),
+        );
+      } else if (event instanceof SignUpOnChangeReferral) {
+        this.emit(this.state.copyWith({ referralCode: event.referralCode, status: idle }));
+      } else if (event instanceof SignUpToggleShowPassword) {
+        this.emit(this.state.copyWith({ showPassword: !this.state.showPassword, status: idle }));
+      } else if (event instanceof SignUpToggleShowConfirmPassword) {
+        this.emit(
+          this.state.copyWith({ showConfirmPassword: !this.state.showConfirmPassword, status: idle }),
+        );
+      } else if (event instanceof SignUpSignUp) await this.signUp();
+    });
+  }
+
+  private async signUp(): Promise<void> {
+    const { emailError } = this.state;
+    if (emailError !== undefined) {
+      void DialogService.showNoticeDialog(this.context, {
+        icon: Assets.icons.icInfoCircle.path,
+        message: tr('incorrect_information'),
+        subTitle: emailError.replaceAll('*', ''),
+        buttonText: tr('close'),
+        isSuccess: false,
+      });
+      return;
+    }
+    this.emit(this.state.copyWith({ status: BaseStateStatus.loading }));
+    const email = this.state.username ?? '';
+    const password = this.state.password ?? '';
+    const referralCode = this.state.referralCode ?? '';
+    const result = await this.authRepository.register({ email, password, referralCode });
+    if (!result.ok) {
+      this.emit(this.state.copyWith({ status: BaseStateStatus.failed, message: getError(result.error) }));
+      return;
+    }
+    this.emit(this.state.copyWith({ status: BaseStateStatus.success }));
+    const { otp } = result.value;
+    void this.router.push(
+      RouteNames.verifyOtp,
+      verifyOtpNavigation({
+        email,
+        otpType: otp?.otpType ?? '',
+        otpSignature: otp?.otpSignature ?? '',
+        password,
+        referralCode,
+      }),
+    );
+  }
+}
+
+export const signUpBlocToken = token<SignUpBloc>('SignUpBloc');

@@ -1,0 +1,125 @@
+import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
+import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
+import type { BaseError } from '../../../../../base/network/errors/error';
+import { getError } from '../../../../../base/network/errors/extension';
+import type { Result } from '../../../../../base/network/result';
+import { token } from '../../../../../di/service_locator';
+import { RouteNames } from '../../../../../routes/route_names';
+import type { RegisterResponseModel } from '../../../data/model/register/register_response_model';
+import { type AuthRepository, OtpTypes } from '../../../domain/repository/auth_repository';
+import { storeSession } from '../store_session';
+import {
+  type VerifyOTPEvent,
+  VerifyOTPInit,
+  VerifyOTPOnChangeOTP,
+  VerifyOTPResendOTP,
+  VerifyOTPTick,
+  VerifyOTPVerifyOTP,
+} from './verify_otp_event';
+import { resendCountdownSeconds, VerifyOTPState } from './verify_otp_state';
+
+const tickPeriodMs = 1000;
+
+export class VerifyOTPBloc extends BaseBloc<VerifyOTPEvent, VerifyOTPState> {
+  private countdown: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly authRepository: AuthRepository,
+    deps?: BlocDependencies,
+  ) {
+    super(VerifyOTPState.initial(), deps);
+    this.on(async (event) => {
+      if (event instanceof VerifyOTPInit) {
+        this.startCountdown();
+        this.emit(this.state.copyWith({ ...event.toFields() }));
+      } else if (event instanceof VerifyOTPOnChangeOTP) {
+        this.emit(this.state.copyWith({ otp: event.otp, status: BaseStateStatus.idle }));
+      } else if (event instanceof VerifyOTPTick) {
+        this.emit(
+          this.state.copyWith({ timerDuration: this.state.timerDuration - 1, status: BaseStateStatus.idle }),
+        );
+      } else if (event instanceof VerifyOTPVerifyOTP) await this.verifyOTP();
+      else if (event instanceof VerifyOTPResendOTP) await this.resendOTP();
+    });
+  }
+
+  /** Whether the countdown timer is running. */
+  get isCountingDown(): boolean {
+    return this.countdown !== undefined;
+  }
+
+  override async close(): Promise<void> {
+    this.stopCountdown();
+    await super.close();
+  }
+
+  private startCountdown(): void {
+    this.stopCountdown();
+    this.countdown = setInterval(() => {
+      if (this.state.timerDuration !== 0) this.add(new VerifyOTPTick({}));
+      else this.stopCountdown();
+    }, tickPeriodMs);
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== undefined) clearInterval(this.countdown);
+    this.countdown = undefined;
+  }
+
+  private async verifyOTP(): Promise<void> {
+    this.emit(this.state.copyWith({ status: BaseStateStatus.loading }));
+    const { email, otp, otpType, otpSignature } = this.state;
+    const body = { check: email, otp, otpType, otpSignature };
+    if (otpType === OtpTypes.forgetPassword) {
+      const result = await this.authRepository.verifyOTP(body);
+      if (!result.ok) return this.verificationFailed(result.error);
+      this.emit(this.state.copyWith({ status: BaseStateStatus.success }));
+      this.router.replace(RouteNames.resetPassword, {
+        queryParameters: { check: email ?? '', otpSignature: result.value.codeSignature ?? '' },
+      });
+      return;
+    }
+    const result = await this.authRepository.verifyRegistration(body);
+    if (!result.ok) return this.verificationFailed(result.error);
+    this.emit(this.state.copyWith({ status: BaseStateStatus.success }));
+    await storeSession(this.localStorage, result.value);
+    this.router.go(RouteNames.home);
+  }
+
+  /** The server's message as it is: a refusal without one shows nothing. */
+  private verificationFailed(error: BaseError): void {
+    this.emit(this.state.copyWith({ status: BaseStateStatus.failed, message: error.message }));
+  }
+
+  private async resendOTP(): Promise<void> {
+    const before = this.state.timerDuration;
+    this.emit(
+      this.state.copyWith({ status: BaseStateStatus.loading, timerDuration: resendCountdownSeconds }),
+    );
+    const result = await this.sendCodeAgain();
+    if (!result.ok) {
+      // The control must come back, or the user could never ask again from this screen.
+      this.emit(
+        this.state.copyWith({
+          status: BaseStateStatus.failed,
+          message: getError(result.error),
+          timerDuration: before,
+        }),
+      );
+      return;
+    }
+    this.emit(
+      this.state.copyWith({ status: BaseStateStatus.success, otpSignature: result.value.otp?.otpSignature }),
+    );
+    this.startCountdown();
+  }
+
+  private sendCodeAgain(): Promise<Result<RegisterResponseModel>> {
+    const { email, otpType, password, referralCode } = this.state;
+    if (otpType === OtpTypes.forgetPassword) return this.authRepository.sendOTP({ check: email, otpType });
+    if (otpType === OtpTypes.login) return this.authRepository.login({ email, password });
+    return this.authRepository.register({ email, password, referralCode: referralCode ?? '' });
+  }
+}
+
+export const verifyOTPBlocToken = token<VerifyOTPBloc>('VerifyOTPBloc');
