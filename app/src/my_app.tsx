@@ -16,6 +16,7 @@ import { screenScaleStyle } from './common/app_theme/units';
 import { ProgressOverlayHost } from './common/extensions/progress_overlay_host';
 import { useLocale } from './common/translations/locale_controller';
 import { TrafficInspectorHost } from './common/utils/alice_helper';
+import { BottomSnackBarHost } from './common/utils/snack_bar/bottom_snack_bar_host';
 import { SnackBarHost } from './common/utils/snack_bar/snack_bar_host';
 import { type AppCoreBloc, CoreBlocContext, CoreBlocSlot, lookUpCoreBloc } from './core_bloc_slot';
 import { getIt } from './di/service_locator';
@@ -70,6 +71,7 @@ export function MyApp({ pages, createCoreBloc = lookUpCoreBloc }: MyAppProps): R
           <RouterView pages={appPages} />
           <ProgressOverlayHost />
           <SnackBarHost />
+          <BottomSnackBarHost />
           <Suspense fallback={null}>
             <TrafficInspectorHost />
           </Suspense>

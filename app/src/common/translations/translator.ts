@@ -13,7 +13,10 @@ export const translator: i18n = i18next.createInstance();
  * Loads the given tables synchronously (tests, and start-up once the tables are fetched).
  * A key missing from the current table is never looked up in another table: it shows as the key.
  */
-export function initTranslator(locale: AppLocale, tables: Partial<Record<AppLocale, TranslationTable>>): void {
+export function initTranslator(
+  locale: AppLocale,
+  tables: Partial<Record<AppLocale, TranslationTable>>,
+): void {
   const resources: Record<string, { translation: TranslationTable }> = {};
   for (const [l, t] of Object.entries(tables)) resources[l] = { translation: t as TranslationTable };
   void translator.init({
