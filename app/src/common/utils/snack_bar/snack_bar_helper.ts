@@ -23,15 +23,31 @@ export class SnackBarHelper {
   private bars: readonly SnackBarMessage[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   show(
     _context: NavigatorContext | undefined,
     message: string,
     type: SnackBarType = SnackBarType.success,
   ): void {
+    // The same notice asked for again while it shows (several replies failing at once) stays one
+    // bar, whose time starts over, rather than a pile of copies.
+    const same = this.bars.find((b) => !b.leaving && b.type === type && b.message === message);
+    if (same) {
+      this.restartTimer(same.id);
+      return;
+    }
     const id = this.nextId++;
     this.set([...this.bars, { id, type, message, leaving: false }]);
-    setTimeout(() => this.dismiss(id), snackBarDurationMs);
+    this.restartTimer(id);
+  }
+
+  private restartTimer(id: number): void {
+    clearTimeout(this.timers.get(id));
+    this.timers.set(
+      id,
+      setTimeout(() => this.dismiss(id), snackBarDurationMs),
+    );
   }
 
   showInfo(context: NavigatorContext | undefined, message: string): void {
@@ -45,6 +61,8 @@ export class SnackBarHelper {
   /** Starts the exit of one bar; it is gone once the slide has run. */
   dismiss(id: number): void {
     if (!this.bars.some((b) => b.id === id && !b.leaving)) return;
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
     this.set(this.bars.map((b) => (b.id === id ? { ...b, leaving: true } : b)));
     setTimeout(() => this.set(this.bars.filter((b) => b.id !== id)), snackBarExitMs);
   }

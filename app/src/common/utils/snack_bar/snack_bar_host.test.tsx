@@ -39,6 +39,17 @@ describe('SnackBarHelper', () => {
     act(() => helper[method](undefined, 'Message'));
     expect(screen.getByRole(role)).toHaveAttribute('data-type', type);
   });
+
+  it('keeps one bar for the same notice asked for twice, and its time starts over', () => {
+    act(() => helper.showError(undefined, 'Session expired'));
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => helper.showError(undefined, 'Session expired'));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(2999));
+    expect(screen.getByRole('alert')).toBeVisible();
+    act(() => helper.show(undefined, 'Session expired'));
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+  });
 });
 
 describe('copyToClipboard', () => {
