@@ -10,6 +10,7 @@ import { initTranslations } from './common/translations/locale_controller';
 import { configureDependencies } from './di/di_setup';
 import { getIt } from './di/service_locator';
 import { MyApp } from './my_app';
+import { preloadScreens } from './routes/lazy_screen';
 import { StartupFailure } from './startup_failure';
 
 function rootElement(): HTMLElement {
@@ -38,6 +39,7 @@ export async function main(): Promise<Root> {
     return root;
   }
   root.render(<MyApp />);
+  preloadScreens();
   return root;
 }
 

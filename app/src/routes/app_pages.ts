@@ -1,20 +1,39 @@
 import { createElement, lazy, Suspense } from 'react';
-import { ChangePasswordPage } from '../features/authen/presentation/pages/change_password_page';
-import { ForgotPasswordPage } from '../features/authen/presentation/pages/forgot_password_page';
-import { ResetPasswordPage } from '../features/authen/presentation/pages/reset_password_page';
 import { SignInPage } from '../features/authen/presentation/pages/sign_in_page';
-import { SignUpPage } from '../features/authen/presentation/pages/sign_up_page';
-import { VerifyOtpPage } from '../features/authen/presentation/pages/verify_otp_page';
-import { CorePage } from '../features/core/presentation/pages/core_page';
-import { AnotherPage } from '../features/example/presentation/pages/another_page';
-import { FAQsScreen } from '../features/profile/presentation/pages/faqs_screen';
 import type { NavigatorContext } from './app_router';
+import { lazyScreen } from './lazy_screen';
 import { RouteNames } from './route_names';
 import { defineRoute, type RouteDefinition } from './route_table';
 import { StackNavigator } from './stack_navigator';
 import { UnknownLocationPage } from './unknown_location_page';
 
 export { appPagesToken } from './app_pages_token';
+
+// Only the first screen is in the start-up bundle; the others are fetched when first shown.
+const ChangePasswordPage = lazyScreen(() =>
+  import('../features/authen/presentation/pages/change_password_page').then((m) => m.ChangePasswordPage),
+);
+const ForgotPasswordPage = lazyScreen(() =>
+  import('../features/authen/presentation/pages/forgot_password_page').then((m) => m.ForgotPasswordPage),
+);
+const ResetPasswordPage = lazyScreen(() =>
+  import('../features/authen/presentation/pages/reset_password_page').then((m) => m.ResetPasswordPage),
+);
+const SignUpPage = lazyScreen(() =>
+  import('../features/authen/presentation/pages/sign_up_page').then((m) => m.SignUpPage),
+);
+const VerifyOtpPage = lazyScreen(() =>
+  import('../features/authen/presentation/pages/verify_otp_page').then((m) => m.VerifyOtpPage),
+);
+const CorePage = lazyScreen(() =>
+  import('../features/core/presentation/pages/core_page').then((m) => m.CorePage),
+);
+const AnotherPage = lazyScreen(() =>
+  import('../features/example/presentation/pages/another_page').then((m) => m.AnotherPage),
+);
+const FAQsScreen = lazyScreen(() =>
+  import('../features/profile/presentation/pages/faqs_screen').then((m) => m.FAQsScreen),
+);
 
 /** Where the development gallery lives; development builds only. */
 export const galleryLocation = '/__gallery';

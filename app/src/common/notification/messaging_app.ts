@@ -4,8 +4,6 @@ import { Capacitor } from '@capacitor/core';
 import { currentEnv } from '../env/env';
 import type { PushMessagingOptions } from '../env/push_messaging_options';
 import { preferenceStore } from '../local_data/shared_pref/device_stores';
-import { DevPushMessaging } from './dev_push_messaging';
-import { FirebasePushMessaging } from './firebase_push_messaging';
 import type { PushMessaging } from './push_messaging';
 
 export type MessagingPlatform = {
@@ -24,13 +22,16 @@ export function hasPushMessagingOptions(options: PushMessagingOptions): boolean 
   return Boolean(options.apiKey && options.appId && options.messagingSenderId && options.projectId);
 }
 
-export function choosePushMessaging(
+/** Only the chosen implementation's code is fetched. */
+export async function choosePushMessaging(
   options: PushMessagingOptions,
   platform: MessagingPlatform,
-): PushMessaging {
+): Promise<PushMessaging> {
   if (hasPushMessagingOptions(options) || (platform.isNative && platform.isProduction)) {
+    const { FirebasePushMessaging } = await import('./firebase_push_messaging');
     return new FirebasePushMessaging();
   }
+  const { DevPushMessaging } = await import('./dev_push_messaging');
   return new DevPushMessaging({
     baseUrl: () => currentEnv().require('BASE_URL'),
     store: preferenceStore(),
@@ -59,7 +60,7 @@ export async function initializeMessagingApp(
       });
     }
   }
-  chosen = choosePushMessaging(options, platform);
+  chosen = await choosePushMessaging(options, platform);
 }
 
 /** The service chosen at start-up. */

@@ -21,8 +21,8 @@ describe('choosePushMessaging', () => {
     ['the phone, production build', {}, true, true, 'platform'],
     ['the phone, development build without options', {}, true, false, 'development'],
     ['the phone, development build with options', options, true, false, 'platform'],
-  ])('uses on %s the %s service', (_case, given, isNative, isProduction, expected) => {
-    const chosen = choosePushMessaging(given, { isNative, isProduction });
+  ])('uses on %s the %s service', async (_case, given, isNative, isProduction, expected) => {
+    const chosen = await choosePushMessaging(given, { isNative, isProduction });
     expect(chosen).toBeInstanceOf(expected === 'platform' ? FirebasePushMessaging : DevPushMessaging);
   });
 });

@@ -4,7 +4,7 @@ import { getError } from '../../../../base/network/errors/extension';
 import { type EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
 import { getProfileEvent } from '../../../../common/event_bus/get_profile_event';
 import { withProgressDialog } from '../../../../common/extensions/future_ext';
-import { type TwitterSignIn, twitterSignIn } from '../../../../common/identity/twitter_sign_in';
+import type { TwitterSignIn } from '../../../../common/identity/twitter_sign_in';
 import { devLog } from '../../../../common/logger/logger';
 import { pushNotificationHelperToken } from '../../../../common/notification/push_notification_helper';
 import { tr } from '../../../../common/translations/translator';
@@ -94,7 +94,7 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
   private async connectTwitter(): Promise<void> {
     let identityToken: string | undefined;
     try {
-      const signIn = await (this.options.twitterSignIn ?? twitterSignIn)();
+      const signIn = await (this.options.twitterSignIn ?? loadTwitterSignIn)();
       identityToken = await signIn.signInWithTwitter();
     } catch (error) {
       // a failed or cancelled sign-in ends quietly
@@ -153,3 +153,8 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
 }
 
 export const profileBlocToken = token<ProfileBloc>('ProfileBloc');
+
+// The identity platform's code is fetched only when someone links an account.
+async function loadTwitterSignIn(): Promise<TwitterSignIn> {
+  return (await import('../../../../common/identity/twitter_sign_in')).twitterSignIn();
+}
