@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Stack, startStack } from '../support/harness';
+import { describe, expect, it } from 'vitest';
+import { useStack } from '../support/harness';
 import { couldNotStartText } from '../support/texts';
 
 describe('opening the app', () => {
-  let stack: Stack;
-
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-
-  afterAll(async () => {
-    await stack?.close();
-  });
+  const stack = useStack();
 
   it('starts and shows its first screen at the design size', async () => {
     const page = await stack.newPage();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   enterMailedCode,
   fill,
@@ -12,18 +12,10 @@ import {
   waitForTitle,
 } from '../support/account_screens';
 import { signUp } from '../support/accounts';
-import { type Stack, startStack } from '../support/harness';
+import { useStack } from '../support/harness';
 
 describe('recovering a forgotten password', () => {
-  let stack: Stack;
-
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-
-  afterAll(async () => {
-    await stack?.close();
-  });
+  const stack = useStack();
 
   it('goes from the forgotten password through the mailed code and a new password to the shell', async () => {
     const account = await signUp(stack.service);

@@ -1,32 +1,19 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsDone, signInThroughScreens, text, topScreen } from '../support/account_screens';
-import { signUp } from '../support/accounts';
-import { type Stack, startStack } from '../support/harness';
+import { describe, expect, it } from 'vitest';
+import { animationsDone, signedInOnProfile, text, topScreen } from '../support/account_screens';
+import { type Stack, useStack } from '../support/harness';
 
 const shortened = (value: string) => `${value.slice(0, 6)}...${value.slice(-6)}`;
 const row = (page: Page, name: string | RegExp) => topScreen(page).getByRole('button', { name });
 
-/** Signs a new account in through the screens; the shell opens on the profile tab. */
+/** Signs a new account in through the screens, with the clipboard allowed; the shell opens on the profile tab. */
 async function signedIn(stack: Stack): Promise<{ page: Page; email: string; accessToken: string }> {
-  const account = await signUp(stack.service);
-  const page = await stack.newPage();
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.app.url });
-  await signInThroughScreens(stack, page, account);
-  await topScreen(page).getByRole('heading', { name: account.email, exact: true }).waitFor();
+  const { page, account } = await signedInOnProfile(stack, ['clipboard-read', 'clipboard-write']);
   return { page, email: account.email, accessToken: account.accessToken };
 }
 
 describe('the profile tab', () => {
-  let stack: Stack;
-
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-
-  afterAll(async () => {
-    await stack?.close();
-  });
+  const stack = useStack();
 
   it('refuses a 5-character name and saves a 6-character one', async () => {
     const { page, email } = await signedIn(stack);

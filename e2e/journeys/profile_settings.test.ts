@@ -1,20 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsDone, signInThroughScreens, text, topScreen } from '../support/account_screens';
-import { signUp } from '../support/accounts';
-import { type Stack, startStack } from '../support/harness';
+import { describe, expect, it } from 'vitest';
+import { animationsDone, signedInOnProfile, text, topScreen } from '../support/account_screens';
+import { useStack } from '../support/harness';
 
 const heading = (page: Page, name: string) => topScreen(page).getByRole('heading', { name, exact: true });
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name, exact: true });
-
-async function signedIn(stack: Stack): Promise<Page> {
-  const account = await signUp(stack.service);
-  const page = await stack.newPage();
-  await signInThroughScreens(stack, page, account);
-  await heading(page, account.email).waitFor();
-  return page;
-}
 
 /** Picks a language in the language dialog opened from the profile tab. */
 async function chooseLanguage(page: Page, rowTitle: string, language: string): Promise<void> {
@@ -25,18 +16,10 @@ async function chooseLanguage(page: Page, rowTitle: string, language: string): P
 }
 
 describe('the profile tools', () => {
-  let stack: Stack;
-
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-
-  afterAll(async () => {
-    await stack?.close();
-  });
+  const stack = useStack();
 
   it('switches to Tiếng Việt and back, and the choice survives a reload', async () => {
-    const page = await signedIn(stack);
+    const { page } = await signedInOnProfile(stack);
     await topScreen(page)
       .getByRole('button', { name: text('language'), exact: true })
       .click();
@@ -63,7 +46,7 @@ describe('the profile tools', () => {
   });
 
   it('opens the FAQ, where each entry expands and collapses on its own', async () => {
-    const page = await signedIn(stack);
+    const { page } = await signedInOnProfile(stack);
     await topScreen(page)
       .getByRole('button', { name: text('faqs'), exact: true })
       .click();

@@ -1,18 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   animationsDone,
-  fill,
   press,
-  signInThroughScreens,
+  signedInOnProfile,
   stackedScreens,
+  submitSignIn,
   text,
-  topScreen,
   waitForLocation,
   waitForTitle,
 } from '../support/account_screens';
-import { signUp } from '../support/accounts';
-import { type Stack, startStack } from '../support/harness';
+import { useStack } from '../support/harness';
 
 /** What the browser build keeps on the device: the web fallbacks of both stores. */
 const storedKeys = (page: Page) =>
@@ -30,21 +28,10 @@ async function expectSignedOut(page: Page): Promise<void> {
 }
 
 describe('leaving the account', () => {
-  let stack: Stack;
-
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-
-  afterAll(async () => {
-    await stack?.close();
-  });
+  const stack = useStack();
 
   it('signs out to the sign-in screen alone, with the session cleared', async () => {
-    const account = await signUp(stack.service);
-    const page = await stack.newPage();
-    await signInThroughScreens(stack, page, account);
-    await topScreen(page).getByRole('heading', { name: account.email, exact: true }).waitFor();
+    const { page } = await signedInOnProfile(stack);
     expect(await storedKeys(page)).not.toEqual([]);
 
     const deregistered = page.waitForResponse((r) =>
@@ -62,10 +49,7 @@ describe('leaving the account', () => {
   });
 
   it('deletes the account after AGREE is typed; the account can no longer sign in', async () => {
-    const account = await signUp(stack.service);
-    const page = await stack.newPage();
-    await signInThroughScreens(stack, page, account);
-    await topScreen(page).getByRole('heading', { name: account.email, exact: true }).waitFor();
+    const { page, account } = await signedInOnProfile(stack);
 
     await press(page, 'delete_your_account');
     const dialog = page.getByRole('dialog');
@@ -87,9 +71,7 @@ describe('leaving the account', () => {
     // nothing says the session expired: the deletion ended it on purpose
     expect(await page.getByRole('alert').count()).toBe(0);
 
-    await fill(page, 'enter_your_email', account.email);
-    await fill(page, 'password', account.password);
-    await press(page, 'sign_in');
+    await submitSignIn(page, account);
     await page.getByRole('dialog').getByText('The e-mail address or password is incorrect.').waitFor();
     expect(stack.problems(page)).toEqual([
       'console error: Failed to load resource: the server responded with a status of 400 (Bad Request)',

@@ -1,33 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   fill,
   press,
   screenshotSettled,
-  signInThroughScreens,
+  signedInPage,
   stackedScreens,
   text,
   topScreen,
   waitForLocation,
   waitForTitle,
 } from '../support/account_screens';
-import { signUp } from '../support/accounts';
-import { type Stack, startStack } from '../support/harness';
+import { useStack } from '../support/harness';
 
 describe('an expired session', () => {
-  let stack: Stack;
-
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-
-  afterAll(async () => {
-    await stack?.close();
-  });
+  const stack = useStack();
 
   it('a request answered 401 returns to sign-in as the only screen, saying so once', async () => {
-    const account = await signUp(stack.service);
-    const page = await stack.newPage();
-    await signInThroughScreens(stack, page, account);
+    const { page, account } = await signedInPage(stack);
 
     // from the shell to a screen that makes one authenticated call
     await topScreen(page)

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  closeNotice,
   enterMailedCode,
   fill,
-  press,
   screenshotSettled,
   selectedTab,
+  signedInPage,
   stackedScreens,
   text,
   topScreen,
@@ -12,21 +13,13 @@ import {
   waitForTitle,
 } from '../support/account_screens';
 import { mailbox, signUp } from '../support/accounts';
-import { type Stack, startStack } from '../support/harness';
+import { useStack } from '../support/harness';
 
 // the resend control waits out the client's own countdown, once
 const resendWaitMs = 45_000;
 
 describe('signing in', () => {
-  let stack: Stack;
-
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-
-  afterAll(async () => {
-    await stack?.close();
-  });
+  const stack = useStack();
 
   it(
     "a wrong password shows the service's message; the right one leads through a resent code to the shell",
@@ -44,8 +37,7 @@ describe('signing in', () => {
       const notice = page.getByRole('dialog');
       await notice.getByText('The e-mail address or password is incorrect.').waitFor();
       await screenshotSettled(stack, page, 'sign_in_wrong_password');
-      await notice.getByRole('button', { name: text('close'), exact: true }).click();
-      await notice.waitFor({ state: 'detached' });
+      await closeNotice(notice);
 
       // the fields kept what was typed; only the password is corrected
       await fill(page, 'password', account.password);
@@ -83,15 +75,7 @@ describe('signing in', () => {
   );
 
   it('goes straight to the shell when a session is stored', async () => {
-    const account = await signUp(stack.service);
-    const page = await stack.newPage();
-    await stack.open(page, '/');
-    await waitForTitle(page, 'sign_in');
-    await fill(page, 'enter_your_email', account.email);
-    await fill(page, 'password', account.password);
-    await press(page, 'sign_in');
-    await enterMailedCode(stack, page, account.email);
-    await waitForLocation(page, '/home');
+    const { page } = await signedInPage(stack);
 
     await stack.open(page, '/');
     await waitForLocation(page, '/home');

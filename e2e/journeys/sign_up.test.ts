@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  closeNotice,
   enterMailedCode,
   fill,
   screenshotSettled,
@@ -11,18 +12,10 @@ import {
   waitForTitle,
 } from '../support/account_screens';
 import { defaultPassword, signUp, uniqueEmail } from '../support/accounts';
-import { type Stack, startStack } from '../support/harness';
+import { useStack } from '../support/harness';
 
 describe('signing up', () => {
-  let stack: Stack;
-
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-
-  afterAll(async () => {
-    await stack?.close();
-  });
+  const stack = useStack();
 
   it("a new user signs up with a friend's referral code, verifies the mailed code and stays signed in", async () => {
     const referrer = await signUp(stack.service);
@@ -56,8 +49,7 @@ describe('signing up', () => {
     const refusal = page.getByRole('dialog');
     await refusal.getByText('The referral code does not belong to any account.').waitFor();
     await screenshotSettled(stack, page, 'sign_up_refused');
-    await refusal.getByRole('button', { name: text('close'), exact: true }).click();
-    await refusal.waitFor({ state: 'detached' });
+    await closeNotice(refusal);
 
     await fill(page, 'referral_code', referralCode);
     await screenshotSettled(stack, page, 'sign_up');

@@ -1,20 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type Stack, startStack } from '../support/harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type Stack, useStack } from '../support/harness';
 import { couldNotStartText } from '../support/texts';
 
 describe('start-up without a service address', () => {
-  let stack: Stack;
-
-  beforeAll(async () => {
-    stack = await startStack();
-  });
+  const stack = useStack();
 
   afterEach(async () => {
     await stack.resetEnv();
-  });
-
-  afterAll(async () => {
-    await stack?.close();
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { latestCode } from './accounts';
+import { latestCode, type SignedUp, signUp } from './accounts';
 import type { Stack } from './harness';
 import { appDir } from './paths';
 
@@ -62,6 +62,13 @@ export async function enterMailedCode(stack: Stack, page: Page, email: string): 
   await press(page, 'continue');
 }
 
+/** Fills in the sign-in screen, which must be on top, and presses sign in. */
+export async function submitSignIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await fill(page, 'enter_your_email', account.email);
+  await fill(page, 'password', account.password);
+  await press(page, 'sign_in');
+}
+
 /** Signs in through the two screens, starting from a fresh load of the app. */
 export async function signInThroughScreens(
   stack: Stack,
@@ -70,11 +77,41 @@ export async function signInThroughScreens(
 ): Promise<void> {
   await stack.open(page, '/');
   await waitForTitle(page, 'sign_in');
-  await fill(page, 'enter_your_email', account.email);
-  await fill(page, 'password', account.password);
-  await press(page, 'sign_in');
+  await submitSignIn(page, account);
   await enterMailedCode(stack, page, account.email);
   await waitForLocation(page, '/home');
+}
+
+export interface SignedInPage {
+  readonly page: Page;
+  readonly account: SignedUp;
+}
+
+/**
+ * A new account signed in through the screens on a fresh page, which ends on the shell. The
+ * permissions, when given, are granted for the app's origin before the first load.
+ */
+export async function signedInPage(stack: Stack, permissions?: string[]): Promise<SignedInPage> {
+  const account = await signUp(stack.service);
+  const page = await stack.newPage();
+  if (permissions) await page.context().grantPermissions(permissions, { origin: stack.app.url });
+  await signInThroughScreens(stack, page, account);
+  return { page, account };
+}
+
+/** As `signedInPage`, once the shell's profile tab shows the account's e-mail as its heading. */
+export async function signedInOnProfile(stack: Stack, permissions?: string[]): Promise<SignedInPage> {
+  const signedIn = await signedInPage(stack, permissions);
+  await topScreen(signedIn.page)
+    .getByRole('heading', { name: signedIn.account.email, exact: true })
+    .waitFor();
+  return signedIn;
+}
+
+/** Closes a notice dialog with its close button and waits until it has gone. */
+export async function closeNotice(notice: Locator): Promise<void> {
+  await notice.getByRole('button', { name: text('close'), exact: true }).click();
+  await notice.waitFor({ state: 'detached' });
 }
 
 /** The bottom-bar tab of the shell that is selected. */

@@ -1,11 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { resolve } from 'node:path';
+import { hasExited, keepOutput, waitUntilAnswering } from './child_process';
 import { appDir, repoRoot } from './paths';
 import { freePort } from './ports';
 
-const startDeadlineMs = 60_000;
-const pollMs = 100;
 const stopGraceMs = 5_000;
 const outputLimit = 200;
 
@@ -25,7 +24,6 @@ export async function startDevApp(): Promise<DevApp> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const vite = resolve(repoRoot, 'node_modules/vite/bin/vite.js');
-  const lines: string[] = [];
   // its own process group, so that stopping it takes every worker it forked along
   const child = spawn(
     process.execPath,
@@ -37,13 +35,7 @@ export async function startDevApp(): Promise<DevApp> {
       env: { ...process.env, NODE_ENV: 'development', BROWSER: 'none' },
     },
   );
-  const keep = (chunk: Buffer) => {
-    lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
-    if (lines.length > outputLimit) lines.splice(0, lines.length - outputLimit);
-  };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-  const output = () => lines.join('\n');
+  const output = keepOutput(child, outputLimit);
   // a worker that dies mid-run must not leave the server behind
   const killOnExit = () => signalGroup(child, 'SIGKILL');
   process.once('exit', killOnExit);
@@ -53,35 +45,12 @@ export async function startDevApp(): Promise<DevApp> {
   };
 
   try {
-    await waitUntilAnswering(url, child, output);
+    await waitUntilAnswering('dev server', url, child, output);
   } catch (error) {
     await stop();
     throw error;
   }
   return { url, output, stop };
-}
-
-async function waitUntilAnswering(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + startDeadlineMs;
-  while (Date.now() < deadline) {
-    if (hasExited(child)) {
-      throw new Error(
-        `dev server exited during start-up (${child.exitCode ?? child.signalCode}):\n${output()}`,
-      );
-    }
-    try {
-      const reply = await fetch(url);
-      if (reply.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolveTick) => setTimeout(resolveTick, pollMs));
-  }
-  throw new Error(`dev server did not answer ${url} within ${startDeadlineMs} ms:\n${output()}`);
-}
-
-function hasExited(child: ChildProcess): boolean {
-  return child.exitCode !== null || child.signalCode !== null;
 }
 
 function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { launchBrowser, viewport } from './browser';
 import { artifactsDir } from './paths';
 import { type CompanionService, type ServiceOptions, startService } from './service';
@@ -90,4 +91,39 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     await close();
     throw error;
   }
+}
+
+/**
+ * One stack for the journeys of the enclosing `describe`: started before the first, closed after the
+ * last. What it returns stands for that stack, so use it inside tests and hooks only.
+ */
+export function useStack(options: StackOptions = {}): Stack {
+  let started: Stack | undefined;
+  beforeAll(async () => {
+    started = await startStack(options);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  const stack = (): Stack => {
+    if (!started) throw new Error('the stack is used before it has started');
+    return started;
+  };
+  return {
+    get service() {
+      return stack().service;
+    },
+    get app() {
+      return stack().app;
+    },
+    get browser() {
+      return stack().browser;
+    },
+    newPage: () => stack().newPage(),
+    open: (page, route) => stack().open(page, route),
+    resetEnv: () => stack().resetEnv(),
+    screenshot: (page, name) => stack().screenshot(page, name),
+    problems: (page) => stack().problems(page),
+    close: () => stack().close(),
+  };
 }

@@ -3,11 +3,10 @@ import { once } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { hasExited, keepOutput, waitUntilAnswering } from './child_process';
 import { serviceDir } from './paths';
 import { freePort } from './ports';
 
-const startDeadlineMs = 60_000;
-const healthPollMs = 100;
 const outputLimit = 400;
 
 export interface ServiceOptions {
@@ -41,7 +40,6 @@ export interface ServiceReply<T> {
 export async function startService(options: ServiceOptions = {}): Promise<CompanionService> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const lines: string[] = [];
   // its generated secrets go to a scratch folder, never into the working tree
   const dataDir = await mkdtemp(join(tmpdir(), 'quilloril-service-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -58,20 +56,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Compan
       ...options.env,
     },
   });
-  const keep = (chunk: Buffer) => {
-    lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
-    if (lines.length > outputLimit) lines.splice(0, lines.length - outputLimit);
-  };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-  const output = () => lines.join('\n');
+  const output = keepOutput(child, outputLimit);
 
   const stop = async () => {
     await stopChild(child);
     await rm(dataDir, { recursive: true, force: true });
   };
   try {
-    await waitForHealth(url, child, output);
+    await waitUntilAnswering('companion service', `${url}/health`, child, output);
   } catch (error) {
     await stop();
     throw error;
@@ -84,27 +76,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Compan
     request: (method, path, body, token) => callService(url, method, path, body, token),
     stop,
   };
-}
-
-async function waitForHealth(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + startDeadlineMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(
-        `companion service exited during start-up (${child.exitCode ?? child.signalCode}):\n${output()}`,
-      );
-    }
-    try {
-      const reply = await fetch(`${url}/health`);
-      if (reply.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolveTick) => setTimeout(resolveTick, healthPollMs));
-  }
-  throw new Error(
-    `companion service did not answer ${url}/health within ${startDeadlineMs} ms:\n${output()}`,
-  );
 }
 
 async function callService<T>(
@@ -133,7 +104,7 @@ async function callService<T>(
 }
 
 async function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
+  if (hasExited(child)) return;
   const exited = once(child, 'exit');
   child.kill('SIGTERM');
   const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connect.js';
+import { revokeRefreshTokensOf } from '../auth/session_repository.js';
 
 export async function updateProfileFields(
   db: Db,
@@ -37,12 +38,7 @@ export async function markAccountDeleted(
 
 /** Refresh tokens, unused password-reset grants, push tokens and wallet-link nonces of one account. */
 export async function endAccountAccess(db: Db, userId: string, now: number): Promise<void> {
-  await db
-    .updateTable('refreshTokens')
-    .set({ revokedAt: now })
-    .where('userId', '=', userId)
-    .where('revokedAt', 'is', null)
-    .execute();
+  await revokeRefreshTokensOf(db, userId, now);
   await db
     .updateTable('resetGrants')
     .set({ usedAt: now })

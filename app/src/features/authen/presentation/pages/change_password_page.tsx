@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useBaseState } from '../../../../base/base_widget/base_state';
-import { BlocBuilder } from '../../../../base/base_widget/bloc_hooks';
 import { BaseStateStatus } from '../../../../base/bloc/bloc_status';
 import { AppColors } from '../../../../common/app_theme/app_colors';
 import { w } from '../../../../common/app_theme/units';
@@ -9,58 +8,15 @@ import { DialogService } from '../../../../common/utils/dialog/dialog_service';
 import { BaseAppBar } from '../../../../common/widgets/base_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
 import { CustomTextButton } from '../../../../common/widgets/custom_text_button';
-import { TextFieldWidget } from '../../../../common/widgets/textfields/text_field_widget';
 import { Assets } from '../../../../gen/assets/assets';
 import { useRoute } from '../../../../routes/route_scope';
-import {
-  type ChangePasswordBloc,
-  changePasswordBlocToken,
-} from '../bloc/change_password/change_password_bloc';
+import { changePasswordBlocToken } from '../bloc/change_password/change_password_bloc';
 import { ChangePasswordEvent } from '../bloc/change_password/change_password_event';
 import type { ChangePasswordState } from '../bloc/change_password/change_password_state';
 import styles from '../widgets/auth_layout.module.css';
-import { AuthScrollBody, AuthTitle, eyeToggle, Gap, PasswordRules } from '../widgets/auth_widgets';
+import { AuthPasswordField } from '../widgets/auth_password_field';
+import { AuthScrollBody, AuthTitle, Gap, PasswordRules } from '../widgets/auth_widgets';
 import { showFailure, useScreenListener } from './auth_failure_listener';
-
-type PasswordFieldProps = {
-  bloc: ChangePasswordBloc;
-  hint: string;
-  shown: (s: ChangePasswordState) => boolean;
-  error: (s: ChangePasswordState) => string | undefined;
-  toggle: () => ChangePasswordEvent;
-  change: (text: string) => ChangePasswordEvent;
-  autoComplete: string;
-};
-
-function PasswordField({
-  bloc,
-  hint,
-  shown,
-  error,
-  toggle,
-  change,
-  autoComplete,
-}: PasswordFieldProps): ReactNode {
-  return (
-    <BlocBuilder<ChangePasswordBloc>
-      bloc={bloc}
-      buildWhen={(p, c) => shown(p) !== shown(c) || error(p) !== error(c)}
-      builder={(state) => (
-        <TextFieldWidget
-          hintText={hint}
-          {...eyeToggle(shown(state), () => bloc.add(toggle()))}
-          errorText={error(state)}
-          showError
-          borderless
-          marginTop={4}
-          radius={6}
-          autoComplete={autoComplete}
-          onChanged={(text) => bloc.add(change(text))}
-        />
-      )}
-    />
-  );
-}
 
 export function ChangePasswordPage(): ReactNode {
   const listener = useScreenListener<ChangePasswordState>((context, state) => {
@@ -86,34 +42,40 @@ export function ChangePasswordPage(): ReactNode {
           <div style={{ padding: `0 ${w(30)}`, display: 'flex', flexDirection: 'column' }}>
             <AuthTitle text={tr('change_password')} />
             <Gap height={20} />
-            <PasswordField
+            <AuthPasswordField
               bloc={bloc}
-              hint={tr('old_password')}
-              shown={(s) => s.showOldPassword}
+              hintText={tr('old_password')}
+              obscured={(s) => s.showOldPassword}
               error={(s) => s.oldPasswordError}
-              toggle={ChangePasswordEvent.toggleShowOldPassword}
-              change={ChangePasswordEvent.onChangeOldPassword}
+              onToggle={() => bloc.add(ChangePasswordEvent.toggleShowOldPassword())}
+              onChanged={(text) => bloc.add(ChangePasswordEvent.onChangeOldPassword(text))}
               autoComplete="current-password"
+              showError
+              borderless
             />
             <Gap height={20} />
-            <PasswordField
+            <AuthPasswordField
               bloc={bloc}
-              hint={tr('new_password')}
-              shown={(s) => s.showPassword}
+              hintText={tr('new_password')}
+              obscured={(s) => s.showPassword}
               error={(s) => s.passwordError}
-              toggle={ChangePasswordEvent.toggleShowPassword}
-              change={ChangePasswordEvent.onChangePassword}
+              onToggle={() => bloc.add(ChangePasswordEvent.toggleShowPassword())}
+              onChanged={(text) => bloc.add(ChangePasswordEvent.onChangePassword(text))}
               autoComplete="new-password"
+              showError
+              borderless
             />
             <Gap height={20} />
-            <PasswordField
+            <AuthPasswordField
               bloc={bloc}
-              hint={tr('re_enter_password')}
-              shown={(s) => s.showConfirmPassword}
+              hintText={tr('re_enter_password')}
+              obscured={(s) => s.showConfirmPassword}
               error={(s) => s.confirmPasswordError}
-              toggle={ChangePasswordEvent.toggleShowConfirmPassword}
-              change={ChangePasswordEvent.onChangeConfirmPassword}
+              onToggle={() => bloc.add(ChangePasswordEvent.toggleShowConfirmPassword())}
+              onChanged={(text) => bloc.add(ChangePasswordEvent.onChangeConfirmPassword(text))}
               autoComplete="new-password"
+              showError
+              borderless
             />
             <Gap height={20} />
             <PasswordRules />

@@ -1,28 +1,27 @@
 import type { ReactNode } from 'react';
 import { useBaseState } from '../../../../base/base_widget/base_state';
-import { BlocBuilder } from '../../../../base/base_widget/bloc_hooks';
 import { AppColors } from '../../../../common/app_theme/app_colors';
 import { AppTextStyles } from '../../../../common/app_theme/app_text_styles';
 import { tr } from '../../../../common/translations/translator';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
-import { CustomTextButton } from '../../../../common/widgets/custom_text_button';
-import { TextFieldWidget } from '../../../../common/widgets/textfields/text_field_widget';
 import { RouteNames } from '../../../../routes/route_names';
 import { useRoute } from '../../../../routes/route_scope';
-import { type SignInBloc, signInBlocToken } from '../bloc/sign_in/sign_in_bloc';
+import { signInBlocToken } from '../bloc/sign_in/sign_in_bloc';
 import { SignInEvent } from '../bloc/sign_in/sign_in_event';
 import { canSignIn } from '../bloc/sign_in/sign_in_state';
+import { AuthEmailField } from '../widgets/auth_email_field';
 import styles from '../widgets/auth_layout.module.css';
+import { AuthPasswordField } from '../widgets/auth_password_field';
 import {
   AuthCard,
   AuthScrollBody,
   AuthTextButton,
   AuthTitle,
-  eyeToggle,
   FieldLabel,
   Gap,
   useFirstShown,
 } from '../widgets/auth_widgets';
+import { BlocCardButton } from '../widgets/card_button';
 import { ThumbnailLogo } from '../widgets/thumbnail_logo';
 
 export function SignInPage(): ReactNode {
@@ -40,41 +39,25 @@ export function SignInPage(): ReactNode {
             <AuthTitle text={tr('sign_in')} />
             <Gap height={20} />
             <FieldLabel text={tr('email')} />
-            <BlocBuilder<SignInBloc>
+            <AuthEmailField
               bloc={bloc}
-              buildWhen={(p, c) => p.emailError !== c.emailError}
-              builder={(state) => (
-                <TextFieldWidget
-                  hintText={tr('enter_your_email')}
-                  errorText={state.emailError}
-                  showError
-                  borderless
-                  keyboardType="email"
-                  marginTop={4}
-                  radius={6}
-                  autoComplete="email"
-                  onChanged={(text) => bloc.add(SignInEvent.onChangeEmail(text))}
-                />
-              )}
+              hintText={tr('enter_your_email')}
+              error={(s) => s.emailError}
+              showError
+              onChanged={(text) => bloc.add(SignInEvent.onChangeEmail(text))}
             />
             <Gap height={20} />
             <FieldLabel text={tr('password')} />
-            <BlocBuilder<SignInBloc>
+            <AuthPasswordField
               bloc={bloc}
-              buildWhen={(p, c) => p.passwordError !== c.passwordError || p.showPassword !== c.showPassword}
-              builder={(state) => (
-                <TextFieldWidget
-                  hintText={tr('password')}
-                  {...eyeToggle(state.showPassword, () => bloc.add(SignInEvent.toggleShowPassword()))}
-                  errorText={state.passwordError}
-                  showError
-                  borderless
-                  marginTop={4}
-                  radius={6}
-                  autoComplete="current-password"
-                  onChanged={(text) => bloc.add(SignInEvent.onChangePassword(text))}
-                />
-              )}
+              hintText={tr('password')}
+              obscured={(s) => s.showPassword}
+              error={(s) => s.passwordError}
+              onToggle={() => bloc.add(SignInEvent.toggleShowPassword())}
+              onChanged={(text) => bloc.add(SignInEvent.onChangePassword(text))}
+              autoComplete="current-password"
+              showError
+              borderless
             />
             <div className={styles.end}>
               <AuthTextButton
@@ -83,16 +66,11 @@ export function SignInPage(): ReactNode {
                 onPressed={() => void navigator.push(RouteNames.forgotPassword)}
               />
             </div>
-            <BlocBuilder<SignInBloc>
+            <BlocCardButton
               bloc={bloc}
-              builder={(state) => (
-                <CustomTextButton
-                  text={tr('sign_in')}
-                  width={Number.POSITIVE_INFINITY}
-                  radius={6}
-                  onPressed={canSignIn(state) ? () => bloc.add(SignInEvent.signIn()) : undefined}
-                />
-              )}
+              text={tr('sign_in')}
+              enabled={canSignIn}
+              onPressed={() => bloc.add(SignInEvent.signIn())}
             />
           </AuthCard>
           <Gap height={8} />

@@ -4,26 +4,16 @@ import { BlocBuilder } from '../../../../base/base_widget/bloc_hooks';
 import { AppColors } from '../../../../common/app_theme/app_colors';
 import { AppTextStyles } from '../../../../common/app_theme/app_text_styles';
 import { tr } from '../../../../common/translations/translator';
-import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
-import { CustomTextButton } from '../../../../common/widgets/custom_text_button';
 import { TextFieldWidget } from '../../../../common/widgets/textfields/text_field_widget';
 import { Assets } from '../../../../gen/assets/assets';
 import { type VerifyOTPBloc, verifyOTPBlocToken } from '../bloc/verify_otp/verify_otp_bloc';
 import { VerifyOTPEvent } from '../bloc/verify_otp/verify_otp_event';
 import type { VerifyOtpArguments } from '../bloc/verify_otp/verify_otp_navigation';
 import { canResend, canVerify, otpLength, type VerifyOTPState } from '../bloc/verify_otp/verify_otp_state';
+import { AuthCardScreen } from '../widgets/auth_card_screen';
 import styles from '../widgets/auth_layout.module.css';
-import {
-  AuthBackArrow,
-  AuthCard,
-  AuthScrollBody,
-  AuthTextButton,
-  AuthTitle,
-  FieldLabel,
-  Gap,
-  useFirstShown,
-} from '../widgets/auth_widgets';
-import { ThumbnailLogo } from '../widgets/thumbnail_logo';
+import { AuthTextButton, AuthTitle, FieldLabel, Gap, useFirstShown } from '../widgets/auth_widgets';
+import { BlocCardButton } from '../widgets/card_button';
 import { useFailureDialogListener } from './auth_failure_listener';
 
 /** Grey 500 of the Material palette: the resend control while it waits. */
@@ -36,72 +26,57 @@ export function VerifyOtpPage(props: VerifyOtpArguments): ReactNode {
   useFirstShown(() => bloc.add(VerifyOTPEvent.init({ ...props })));
 
   return (
-    <BaseScaffold
-      body={
-        <AuthScrollBody>
-          <ThumbnailLogo />
-          <Gap height={20} />
-          <AuthBackArrow />
-          <Gap height={16} />
-          <AuthCard>
-            <AuthTitle text={tr('email_verification')} />
-            <Gap height={20} />
-            <BlocBuilder<VerifyOTPBloc>
-              bloc={bloc}
-              buildWhen={(p, c) => p.email !== c.email}
-              builder={(state) => (
-                <p className={styles.label} style={AppTextStyles.s12w400}>
-                  {tr('email_verification_message', { email: state.email ?? '' })}
-                </p>
-              )}
-            />
-            <Gap height={20} />
-            <FieldLabel text={tr('email_verification_code')} />
-            <TextFieldWidget
-              hintText="ABCD12"
-              maxLength={otpLength}
-              keyboardType="email"
-              showError
-              borderless
-              marginTop={4}
-              radius={6}
-              autoComplete="one-time-code"
-              onChanged={(text) => bloc.add(VerifyOTPEvent.onChangeOTP(text))}
-            />
-            <div className={styles.end}>
-              <BlocBuilder<VerifyOTPBloc>
-                bloc={bloc}
-                buildWhen={(p, c) => p.timerDuration !== c.timerDuration}
-                builder={(state) =>
-                  canResend(state) ? (
-                    <AuthTextButton
-                      text={tr('resend_code')}
-                      style={{ ...AppTextStyles.s14w500, color: AppColors.mainText }}
-                      onPressed={() => bloc.add(VerifyOTPEvent.resendOTP())}
-                    />
-                  ) : (
-                    <AuthTextButton
-                      text={tr('resend_code_after', { duration: String(state.timerDuration) })}
-                      style={{ ...AppTextStyles.s14w500, color: waitingGrey }}
-                    />
-                  )
-                }
+    <AuthCardScreen>
+      <AuthTitle text={tr('email_verification')} />
+      <Gap height={20} />
+      <BlocBuilder<VerifyOTPBloc>
+        bloc={bloc}
+        buildWhen={(p, c) => p.email !== c.email}
+        builder={(state) => (
+          <p className={styles.label} style={AppTextStyles.s12w400}>
+            {tr('email_verification_message', { email: state.email ?? '' })}
+          </p>
+        )}
+      />
+      <Gap height={20} />
+      <FieldLabel text={tr('email_verification_code')} />
+      <TextFieldWidget
+        hintText="ABCD12"
+        maxLength={otpLength}
+        keyboardType="email"
+        showError
+        borderless
+        marginTop={4}
+        radius={6}
+        autoComplete="one-time-code"
+        onChanged={(text) => bloc.add(VerifyOTPEvent.onChangeOTP(text))}
+      />
+      <div className={styles.end}>
+        <BlocBuilder<VerifyOTPBloc>
+          bloc={bloc}
+          buildWhen={(p, c) => p.timerDuration !== c.timerDuration}
+          builder={(state) =>
+            canResend(state) ? (
+              <AuthTextButton
+                text={tr('resend_code')}
+                style={{ ...AppTextStyles.s14w500, color: AppColors.mainText }}
+                onPressed={() => bloc.add(VerifyOTPEvent.resendOTP())}
               />
-            </div>
-            <BlocBuilder<VerifyOTPBloc>
-              bloc={bloc}
-              builder={(state) => (
-                <CustomTextButton
-                  text={tr('continue')}
-                  width={Number.POSITIVE_INFINITY}
-                  radius={6}
-                  onPressed={canVerify(state) ? () => bloc.add(VerifyOTPEvent.verifyOTP()) : undefined}
-                />
-              )}
-            />
-          </AuthCard>
-        </AuthScrollBody>
-      }
-    />
+            ) : (
+              <AuthTextButton
+                text={tr('resend_code_after', { duration: String(state.timerDuration) })}
+                style={{ ...AppTextStyles.s14w500, color: waitingGrey }}
+              />
+            )
+          }
+        />
+      </div>
+      <BlocCardButton
+        bloc={bloc}
+        text={tr('continue')}
+        enabled={canVerify}
+        onPressed={() => bloc.add(VerifyOTPEvent.verifyOTP())}
+      />
+    </AuthCardScreen>
   );
 }

@@ -44,6 +44,12 @@ function fakeRepository() {
 const pushWith = (getToken: () => Promise<string | undefined>) => () =>
   ({ getToken }) as unknown as PushMessaging;
 
+/** A bloc over `repository` whose push service hands out `getToken`'s token. */
+const coreBloc = (
+  repository: UserProfileRepository,
+  getToken: () => Promise<string | undefined> = async () => 't',
+) => new CoreBloc(repository, pushWith(getToken), { context: null });
+
 afterEach(() => getIt.reset());
 
 describe('CoreBloc', () => {
@@ -54,7 +60,7 @@ describe('CoreBloc', () => {
     const { repository } = fakeRepository();
     getIt.registerSingleton(userProfileToken, profile('old'), userProfileInstanceName);
     await blocTest({
-      build: () => new CoreBloc(repository, pushWith(getToken), { context: null }),
+      build: () => coreBloc(repository, getToken),
       seed: () => state({ status: BaseStateStatus.success, index: 3, userProfile: profile('old') }),
       act: (bloc) => bloc.add(CoreEvent.init()),
       expect: [state()],
@@ -69,12 +75,7 @@ describe('CoreBloc', () => {
   it('init swallows a device without push support', async () => {
     const { repository } = fakeRepository();
     const bloc = await blocTest({
-      build: () =>
-        new CoreBloc(
-          repository,
-          pushWith(() => Promise.reject(new Error('messaging is not supported'))),
-          { context: null },
-        ),
+      build: () => coreBloc(repository, () => Promise.reject(new Error('messaging is not supported'))),
       act: (b) => b.add(CoreEvent.init()),
       expect: [state()],
       verify: () => expect(repository.registerDeviceToken).not.toHaveBeenCalled(),
@@ -85,12 +86,7 @@ describe('CoreBloc', () => {
   it('changeIndex selects the tab and keeps the rest', async () => {
     const { repository } = fakeRepository();
     await blocTest({
-      build: () =>
-        new CoreBloc(
-          repository,
-          pushWith(async () => 't'),
-          { context: null },
-        ),
+      build: () => coreBloc(repository),
       seed: () => state({ userProfile: profile('a') }),
       act: (bloc) => bloc.add(CoreEvent.changeIndex(2)),
       expect: [state({ index: 2, userProfile: profile('a') })],
@@ -100,12 +96,7 @@ describe('CoreBloc', () => {
   it('two profile fetches leave exactly the reply that arrived last, in the state and under "user"', async () => {
     const { repository, replies } = fakeRepository();
     await blocTest({
-      build: () =>
-        new CoreBloc(
-          repository,
-          pushWith(async () => 't'),
-          { context: null },
-        ),
+      build: () => coreBloc(repository),
       act: (bloc) => {
         bloc.add(CoreEvent.updateUserProfile());
         bloc.add(CoreEvent.updateUserProfile());
@@ -124,12 +115,7 @@ describe('CoreBloc', () => {
     const before = profile('kept');
     getIt.registerSingleton(userProfileToken, before, userProfileInstanceName);
     await blocTest({
-      build: () =>
-        new CoreBloc(
-          repository,
-          pushWith(async () => 't'),
-          { context: null },
-        ),
+      build: () => coreBloc(repository),
       seed: () => state({ userProfile: before }),
       act: (bloc) => {
         bloc.add(CoreEvent.updateUserProfile());
@@ -144,12 +130,7 @@ describe('CoreBloc', () => {
     const { repository, replies } = fakeRepository();
     const token = deferred<string | undefined>();
     await blocTest({
-      build: () =>
-        new CoreBloc(
-          repository,
-          pushWith(() => token.promise),
-          { context: null },
-        ),
+      build: () => coreBloc(repository, () => token.promise),
       act: (bloc) => {
         bloc.add(CoreEvent.init());
         bloc.add(CoreEvent.updateUserProfile());

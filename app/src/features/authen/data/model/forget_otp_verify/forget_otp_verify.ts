@@ -3,6 +3,7 @@ import {
   type ReadFields,
   read,
   recordReader,
+  writeJson,
 } from '../../../../../base/network/models/json_reader';
 import { valueRecord } from '../../../../../base/value_record';
 
@@ -20,6 +21,6 @@ export class OTPVerifyModel extends valueRecord<ReadFields<typeof fields>>(
   }
 
   toJson(): Record<string, unknown> {
-    return { success: this.success ?? null, codeSignature: this.codeSignature ?? null };
+    return writeJson(this);
   }
 }

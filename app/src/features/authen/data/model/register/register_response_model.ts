@@ -3,6 +3,7 @@ import {
   type ReadFields,
   read,
   recordReader,
+  writeJson,
 } from '../../../../../base/network/models/json_reader';
 import { valueRecord } from '../../../../../base/value_record';
 
@@ -17,7 +18,7 @@ export class Otp extends valueRecord<ReadFields<typeof otpFields>>('Otp', member
   }
 
   toJson(): Record<string, unknown> {
-    return { otpSignature: this.otpSignature ?? null, otpType: this.otpType ?? null };
+    return writeJson(this);
   }
 }
 
@@ -35,6 +36,6 @@ export class RegisterResponseModel extends valueRecord<ReadFields<typeof fields>
   }
 
   toJson(): Record<string, unknown> {
-    return { otp: this.otp?.toJson() ?? null };
+    return writeJson(this);
   }
 }

@@ -3,6 +3,7 @@ import {
   type ReadFields,
   read,
   recordReader,
+  writeJson,
 } from '../../../../../base/network/models/json_reader';
 import { valueRecord } from '../../../../../base/value_record';
 
@@ -23,11 +24,8 @@ export class Me extends valueRecord<ReadFields<typeof meFields>>('Me', memberNam
     return Me.reader.read(json);
   }
 
-  /** Every key, absent members as null. */
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(this.toFields())) out[k] = v ?? null;
-    return out;
+    return writeJson(this);
   }
 }
 
@@ -45,10 +43,6 @@ export class VerifyOtpModel extends valueRecord<ReadFields<typeof fields>>(
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      me: this.me?.toJson() ?? null,
-      accessToken: this.accessToken ?? null,
-      refreshToken: this.refreshToken ?? null,
-    };
+    return writeJson(this);
   }
 }

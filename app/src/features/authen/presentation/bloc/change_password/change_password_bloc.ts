@@ -5,7 +5,7 @@ import { withProgressDialog } from '../../../../../common/extensions/future_ext'
 import { validatePassword } from '../../../../../common/utils/validation';
 import { token } from '../../../../../di/service_locator';
 import type { AuthRepository } from '../../../domain/repository/auth_repository';
-import { confirmPasswordError } from '../confirm_password_error';
+import { confirmPasswordEdited, passwordEdited } from '../field_edits';
 import {
   ChangePasswordChangePassword,
   type ChangePasswordEvent,
@@ -36,21 +36,9 @@ export class ChangePasswordBloc extends BaseBloc<ChangePasswordEvent, ChangePass
           }),
         );
       } else if (event instanceof ChangePasswordOnChangePassword) {
-        this.emit(
-          s.copyWith({
-            passwordError: validatePassword(event.password),
-            password: event.password,
-            status: idle,
-          }),
-        );
+        this.emit(s.copyWith(passwordEdited(event.password)));
       } else if (event instanceof ChangePasswordOnChangeConfirmPassword) {
-        this.emit(
-          s.copyWith({
-            confirmPassword: event.password,
-            confirmPasswordError: confirmPasswordError(event.password, s.password),
-            status: idle,
-          }),
-        );
+        this.emit(s.copyWith(confirmPasswordEdited(event.password, s.password)));
       } else if (event instanceof ChangePasswordToggleShowOldPassword) {
         this.emit(s.copyWith({ showOldPassword: !s.showOldPassword, status: idle }));
       } else if (event instanceof ChangePasswordToggleShowPassword) {

@@ -1,11 +1,11 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
 import { getError } from '../../../../../base/network/errors/extension';
-import { validateEmail } from '../../../../../common/utils/validation';
 import { token } from '../../../../../di/service_locator';
 import { RouteNames } from '../../../../../routes/route_names';
 import { type AuthRepository, OtpTypes } from '../../../domain/repository/auth_repository';
-import { verifyOtpNavigation } from '../verify_otp/verify_otp_navigation';
+import { emailEdited } from '../field_edits';
+import { codeSentNavigation } from '../verify_otp/verify_otp_navigation';
 import {
   type ForgotPasswordEvent,
   ForgotPasswordForgotPassword,
@@ -21,13 +21,7 @@ export class ForgotPasswordBloc extends BaseBloc<ForgotPasswordEvent, ForgotPass
     super(ForgotPasswordState.initial(), deps);
     this.on(async (event) => {
       if (event instanceof ForgotPasswordOnChangeEmail) {
-        this.emit(
-          this.state.copyWith({
-            emailError: validateEmail(event.email),
-            username: event.email,
-            status: BaseStateStatus.idle,
-          }),
-        );
+        this.emit(this.state.copyWith(emailEdited(event.email)));
       } else if (event instanceof ForgotPasswordForgotPassword) await this.forgotPassword();
     });
   }
@@ -43,15 +37,7 @@ export class ForgotPasswordBloc extends BaseBloc<ForgotPasswordEvent, ForgotPass
       return;
     }
     this.emit(this.state.copyWith({ status: BaseStateStatus.success }));
-    const { otp } = result.value;
-    void this.router.push(
-      RouteNames.verifyOtp,
-      verifyOtpNavigation({
-        email: username,
-        otpType: otp?.otpType ?? '',
-        otpSignature: otp?.otpSignature ?? '',
-      }),
-    );
+    void this.router.push(RouteNames.verifyOtp, codeSentNavigation(username, result.value.otp));
   }
 }
 

@@ -1,11 +1,10 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
 import { getError } from '../../../../../base/network/errors/extension';
-import { validatePassword } from '../../../../../common/utils/validation';
 import { token } from '../../../../../di/service_locator';
 import { RouteNames } from '../../../../../routes/route_names';
 import type { AuthRepository } from '../../../domain/repository/auth_repository';
-import { confirmPasswordError } from '../confirm_password_error';
+import { confirmPasswordEdited, passwordEdited } from '../field_edits';
 import { storeSession } from '../store_session';
 import {
   type ResetPasswordEvent,
@@ -29,21 +28,9 @@ export class ResetPasswordBloc extends BaseBloc<ResetPasswordEvent, ResetPasswor
       if (event instanceof ResetPasswordInit) {
         this.emit(this.state.copyWith({ username: event.check, otpSignature: event.otpSignature }));
       } else if (event instanceof ResetPasswordOnChangePassword) {
-        this.emit(
-          this.state.copyWith({
-            passwordError: validatePassword(event.password),
-            password: event.password,
-            status: idle,
-          }),
-        );
+        this.emit(this.state.copyWith(passwordEdited(event.password)));
       } else if (event instanceof ResetPasswordOnChangeConfirmPassword) {
-        this.emit(
-          this.state.copyWith({
-            confirmPassword: event.password,
-            confirmPasswordError: confirmPasswordError(event.password, this.state.password),
-            status: idle,
-          }),
-        );
+        this.emit(this.state.copyWith(confirmPasswordEdited(event.password, this.state.password)));
       } else if (event instanceof ResetPasswordToggleShowPassword) {
         this.emit(this.state.copyWith({ showPassword: !this.state.showPassword, status: idle }));
       } else if (event instanceof ResetPasswordToggleShowConfirmPassword) {

@@ -1,16 +1,15 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
-import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
 import { getError } from '../../../../../base/network/errors/extension';
 import { withProgressDialog } from '../../../../../common/extensions/future_ext';
 import { LocalStorageKeys } from '../../../../../common/local_data/shared_pref/local_storage';
 import { tr } from '../../../../../common/translations/translator';
 import { DialogService } from '../../../../../common/utils/dialog/dialog_service';
-import { validateEmail, validatePassword } from '../../../../../common/utils/validation';
 import { token } from '../../../../../di/service_locator';
 import { Assets } from '../../../../../gen/assets/assets';
 import { RouteNames } from '../../../../../routes/route_names';
 import type { AuthRepository } from '../../../domain/repository/auth_repository';
-import { verifyOtpNavigation } from '../verify_otp/verify_otp_navigation';
+import { emailEdited, passwordEdited } from '../field_edits';
+import { codeSentNavigation } from '../verify_otp/verify_otp_navigation';
 import {
   type SignInEvent,
   SignInInit,
@@ -30,21 +29,9 @@ export class SignInBloc extends BaseBloc<SignInEvent, SignInState> {
     this.on(async (event) => {
       if (event instanceof SignInInit) await this.init();
       else if (event instanceof SignInOnChangeEmail) {
-        this.emit(
-          this.state.copyWith({
-            emailError: validateEmail(event.email),
-            username: event.email,
-            status: BaseStateStatus.idle,
-          }),
-        );
+        this.emit(this.state.copyWith(emailEdited(event.email)));
       } else if (event instanceof SignInOnChangePassword) {
-        this.emit(
-          this.state.copyWith({
-            passwordError: validatePassword(event.password),
-            password: event.password,
-            status: BaseStateStatus.idle,
-          }),
-        );
+        this.emit(this.state.copyWith(passwordEdited(event.password)));
       } else if (event instanceof SignInToggleShowPassword) {
         this.emit(this.state.copyWith({ showPassword: !this.state.showPassword }));
       } else if (event instanceof SignInSignIn) await this.signIn();
@@ -67,15 +54,9 @@ export class SignInBloc extends BaseBloc<SignInEvent, SignInState> {
     const password = this.state.password ?? '';
     const result = await withProgressDialog(this.authRepository.login({ email: username, password }));
     if (result.ok) {
-      const { otp } = result.value;
       void this.router.push(
         RouteNames.verifyOtp,
-        verifyOtpNavigation({
-          email: username,
-          otpType: otp?.otpType ?? '',
-          otpSignature: otp?.otpSignature ?? '',
-          password,
-        }),
+        codeSentNavigation(username, result.value.otp, { password }),
       );
       return;
     }

@@ -3,13 +3,12 @@ import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
 import { getError } from '../../../../../base/network/errors/extension';
 import { tr } from '../../../../../common/translations/translator';
 import { DialogService } from '../../../../../common/utils/dialog/dialog_service';
-import { validateEmail, validatePassword } from '../../../../../common/utils/validation';
 import { token } from '../../../../../di/service_locator';
 import { Assets } from '../../../../../gen/assets/assets';
 import { RouteNames } from '../../../../../routes/route_names';
 import type { AuthRepository } from '../../../domain/repository/auth_repository';
-import { confirmPasswordError } from '../confirm_password_error';
-import { verifyOtpNavigation } from '../verify_otp/verify_otp_navigation';
+import { confirmPasswordEdited, emailEdited, passwordEdited } from '../field_edits';
+import { codeSentNavigation } from '../verify_otp/verify_otp_navigation';
 import {
   type SignUpEvent,
   SignUpOnChangeConfirmPassword,
@@ -31,29 +30,11 @@ export class SignUpBloc extends BaseBloc<SignUpEvent, SignUpState> {
     this.on(async (event) => {
       const idle = BaseStateStatus.idle;
       if (event instanceof SignUpOnChangeEmail) {
-        this.emit(
-          this.state.copyWith({
-            emailError: validateEmail(event.email),
-            username: event.email,
-            status: idle,
-          }),
-        );
+        this.emit(this.state.copyWith(emailEdited(event.email)));
       } else if (event instanceof SignUpOnChangePassword) {
-        this.emit(
-          this.state.copyWith({
-            passwordError: validatePassword(event.password),
-            password: event.password,
-            status: idle,
-          }),
-        );
+        this.emit(this.state.copyWith(passwordEdited(event.password)));
       } else if (event instanceof SignUpOnChangeConfirmPassword) {
-        this.emit(
-          this.state.copyWith({
-            confirmPassword: event.password,
-            confirmPasswordError: confirmPasswordError(event.password, this.state.password),
-            status: idle,
-          }),
-        );
+        this.emit(this.state.copyWith(confirmPasswordEdited(event.password, this.state.password)));
       } else if (event instanceof SignUpOnChangeReferral) {
         this.emit(this.state.copyWith({ referralCode: event.referralCode, status: idle }));
       } else if (event instanceof SignUpToggleShowPassword) {
@@ -88,16 +69,9 @@ export class SignUpBloc extends BaseBloc<SignUpEvent, SignUpState> {
       return;
     }
     this.emit(this.state.copyWith({ status: BaseStateStatus.success }));
-    const { otp } = result.value;
     void this.router.push(
       RouteNames.verifyOtp,
-      verifyOtpNavigation({
-        email,
-        otpType: otp?.otpType ?? '',
-        otpSignature: otp?.otpSignature ?? '',
-        password,
-        referralCode,
-      }),
+      codeSentNavigation(email, result.value.otp, { password, referralCode }),
     );
   }
 }
