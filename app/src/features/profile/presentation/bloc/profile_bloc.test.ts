@@ -246,3 +246,13 @@ describe('ProfileBloc verifyConnectingMetamaskWithServer', () => {
     expect(t.fired).toEqual(['get_profile']);
   });
 });
+
+describe('ProfileBloc saveLanguage', () => {
+  it('keeps the chosen language on the account and shows nothing, whatever the reply', async () => {
+    const updateProfile = vi.fn(async (_body: Record<string, unknown>) => refused('offline'));
+    const t = setUp({ repository: fakeRepository({ updateProfile }) });
+    await blocTest({ build: t.build, act: (b) => b.add(ProfileEvent.saveLanguage('vi-VN')), expect: [] });
+    expect(updateProfile).toHaveBeenCalledWith({ language: 'vi-VN' });
+    expect(t.fired).toEqual([]);
+  });
+});

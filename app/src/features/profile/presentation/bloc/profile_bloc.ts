@@ -19,6 +19,7 @@ import {
   ProfileGenerateWalletAddress,
   ProfileInit,
   ProfileLogOut,
+  ProfileSaveLanguage,
   ProfileUpdateName,
   ProfileVerifyConnectingMetamaskWithServer,
 } from './profile_event';
@@ -48,6 +49,7 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
       else if (event instanceof ProfileVerifyConnectingMetamaskWithServer) this.reloadProfile();
       else if (event instanceof ProfileLogOut) await this.logOut();
       else if (event instanceof ProfileDeleteAccount) await this.deleteAccount();
+      else if (event instanceof ProfileSaveLanguage) await this.saveLanguage(event.locale);
     });
   }
 
@@ -68,6 +70,12 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
     if (this.state.message !== undefined) {
       this.emit(this.state.copyWith({ status: BaseStateStatus.idle, message: undefined }));
     }
+  }
+
+  // The account keeps the chosen language so that the service answers in it (the FAQ); the
+  // texts on screen have switched already, so a failure here changes nothing the user sees.
+  private async saveLanguage(locale: string): Promise<void> {
+    await this.repository.updateProfile({ language: locale });
   }
 
   private async updateName(name: string): Promise<void> {

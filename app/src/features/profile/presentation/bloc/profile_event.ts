@@ -9,6 +9,9 @@ export class ProfileVerifyConnectingMetamaskWithServer extends valueRecord<objec
   'ProfileEvent.verifyConnectingMetamaskWithServer',
   [],
 ) {}
+export class ProfileSaveLanguage extends valueRecord<{ locale: string }>('ProfileEvent.saveLanguage', [
+  'locale',
+]) {}
 export class ProfileGenerateWalletAddress extends valueRecord<object>(
   'ProfileEvent.generateWalletAddress',
   [],
@@ -21,7 +24,8 @@ export type ProfileEvent =
   | ProfileLogOut
   | ProfileDeleteAccount
   | ProfileVerifyConnectingMetamaskWithServer
-  | ProfileGenerateWalletAddress;
+  | ProfileGenerateWalletAddress
+  | ProfileSaveLanguage;
 
 export const ProfileEvent = {
   init: () => new ProfileInit({}),
@@ -31,4 +35,5 @@ export const ProfileEvent = {
   deleteAccount: () => new ProfileDeleteAccount({}),
   verifyConnectingMetamaskWithServer: () => new ProfileVerifyConnectingMetamaskWithServer({}),
   generateWalletAddress: () => new ProfileGenerateWalletAddress({}),
+  saveLanguage: (locale: string) => new ProfileSaveLanguage({ locale }),
 };

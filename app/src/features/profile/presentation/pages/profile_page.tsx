@@ -85,7 +85,10 @@ export function ProfilePage({
             createModal={createWalletModal}
           />
           <div className={styles.gap} />
-          <ToolSection onDeleteAccount={() => bloc.add(ProfileEvent.deleteAccount())} />
+          <ToolSection
+            onDeleteAccount={() => bloc.add(ProfileEvent.deleteAccount())}
+            onLanguageChosen={(locale) => bloc.add(ProfileEvent.saveLanguage(locale))}
+          />
           <button type="button" className={styles.logout} onClick={() => bloc.add(ProfileEvent.logOut())}>
             {tr('logout')}
           </button>

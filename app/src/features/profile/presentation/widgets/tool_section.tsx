@@ -10,7 +10,13 @@ import { openDialog } from './open_dialog';
 import styles from './profile_widgets.module.css';
 
 /** Password, language, FAQ and account deletion. */
-export function ToolSection({ onDeleteAccount }: { readonly onDeleteAccount: () => void }): ReactNode {
+export function ToolSection({
+  onDeleteAccount,
+  onLanguageChosen,
+}: {
+  readonly onDeleteAccount: () => void;
+  readonly onLanguageChosen: (locale: string) => void;
+}): ReactNode {
   const context = useRootContext();
   return (
     <section className={styles.panel}>
@@ -22,7 +28,10 @@ export function ToolSection({ onDeleteAccount }: { readonly onDeleteAccount: () 
       <ListTileItem
         icon={Assets.icons.icToggleOffCircle}
         title={tr('language')}
-        onTap={() => void openDialog(context, createElement(LanguageDialog), tr('language'))}
+        onTap={async () => {
+          const locale = await openDialog<string>(context, createElement(LanguageDialog), tr('language'));
+          if (locale) onLanguageChosen(locale);
+        }}
       />
       <ListTileItem
         icon={Assets.icons.icFaqs}
