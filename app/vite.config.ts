@@ -4,7 +4,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   server: { port: 5173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
+  // Every browser and WebView that runs ES2022 knows modulepreload, so the polyfill is dead weight.
+  build: { outDir: 'dist', sourcemap: false, target: 'es2022', modulePreload: { polyfill: false } },
   test: {
     globals: true,
     restoreMocks: true,

@@ -51,5 +51,8 @@ export class DioBuilder {
 
 function standardChain(): HttpInterceptor[] {
   const inspector = trafficInspectorInterceptor();
-  return [new DioInterceptor(), ...(inspector ? [inspector] : []), new PrettyDioLogger()];
+  // The traffic log writes nothing in production builds, so there it is left out of the chain
+  // and its formatting code out of the bundle.
+  const logger = import.meta.env.DEV ? [new PrettyDioLogger()] : [];
+  return [new DioInterceptor(), ...(inspector ? [inspector] : []), ...logger];
 }
