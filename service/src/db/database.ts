@@ -114,6 +114,19 @@ export interface WalletNoncesTable {
   usedAt: number | null;
 }
 
+/** One leg of a movement; rows are only inserted. */
+export interface LedgerEntriesTable {
+  id: Generated<number>;
+  movementId: string;
+  kind: string;
+  userId: string | null;
+  account: string;
+  token: string;
+  units: number;
+  ref: string | null;
+  createdAt: number;
+}
+
 export interface Database {
   users: UsersTable;
   registrations: RegistrationsTable;
@@ -125,6 +138,7 @@ export interface Database {
   outbox: OutboxTable;
   faqs: FaqsTable;
   walletNonces: WalletNoncesTable;
+  ledgerEntries: LedgerEntriesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -10,12 +10,14 @@ import type { Db } from './connect.js';
 import * as accounts from './migrations/20250601_000000_accounts.js';
 import * as profile from './migrations/20250610_000000_profile.js';
 import * as faqSeed from './migrations/20250610_000100_faq_seed.js';
+import * as ledger from './migrations/20250620_000000_ledger.js';
 
 // Kept in code, in order: a new migration is a new timestamped file added to this table.
 const migrations: Record<string, Migration> = {
   '20250601_000000_accounts': accounts,
   '20250610_000000_profile': profile,
   '20250610_000100_faq_seed': faqSeed,
+  '20250620_000000_ledger': ledger,
 };
 
 const provider: MigrationProvider = {
