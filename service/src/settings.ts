@@ -72,6 +72,13 @@ export interface Settings {
     referralCommissionLevel1: number;
     referralCommissionLevel2: number;
   };
+  referral: {
+    /** A team member gets at most one mining reminder within this many seconds. */
+    remindIntervalSeconds: number;
+    /** How many reminder requests one account may make per window. */
+    remindMax: number;
+    remindWindowSeconds: number;
+  };
 }
 
 type Env = Record<string, string | undefined>;
@@ -143,8 +150,13 @@ export function loadSettings(env: Env = process.env): Settings {
       exchangeOrilToEorilRate: num(env, 'EXCHANGE_ORIL_TO_EORIL_RATE', 1),
       convertEorilMinAmount: num(env, 'CONVERT_EORIL_MIN_AMOUNT', 10),
       convertEorilToQorilRate: num(env, 'CONVERT_EORIL_TO_QORIL_RATE', 1),
-      referralCommissionLevel1: int(env, 'REFERRAL_COMMISSION_LEVEL1', 10),
-      referralCommissionLevel2: int(env, 'REFERRAL_COMMISSION_LEVEL2', 5),
+      referralCommissionLevel1: int(env, 'REFERRAL_COMMISSION_LEVEL1', 5),
+      referralCommissionLevel2: int(env, 'REFERRAL_COMMISSION_LEVEL2', 2),
+    },
+    referral: {
+      remindIntervalSeconds: int(env, 'REFERRAL_REMIND_INTERVAL_SECONDS', 6 * 3600),
+      remindMax: int(env, 'REFERRAL_REMIND_RATE_MAX', 10),
+      remindWindowSeconds: int(env, 'REFERRAL_REMIND_RATE_WINDOW_SECONDS', 3600),
     },
   };
 }

@@ -23,7 +23,7 @@ describe('profile', () => {
           addressMetamask: null,
           language: null,
           kyc: false,
-          referralConfig: { referralCommissionLevel1: 10, referralCommissionLevel2: 3 },
+          referralConfig: { referralCommissionLevel1: 5, referralCommissionLevel2: 3 },
           exchangeConfig: { orilMinAmount: 10, exchangeOrilToEorilRate: 0.5 },
           convertConfig: { eorilMinAmount: 10, convertEorilToQorilRate: 1 },
         },
