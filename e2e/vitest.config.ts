@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['journeys/**/*.test.ts'],
+    include: ['journeys/**/*.test.ts', 'support/**/*.test.ts'],
     globalSetup: ['./support/global_setup.ts'],
     environment: 'node',
     env: { TZ: 'UTC' },
