@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type ChromiumLookup, findChromium } from './browser';
 
 const packagedPath = '/tmp/chromium';
+const packagedEnv = { LD_LIBRARY_PATH: '/cache/libs' };
 
 function machine(options: {
   chromePath?: string;
@@ -12,7 +13,7 @@ function machine(options: {
   return {
     env: { CHROME_PATH: options.chromePath, PATH: options.path ?? '' },
     isExecutable: (path) => options.executables.includes(path),
-    packaged: async () => (options.packaged ? packagedPath : undefined),
+    packaged: async () => (options.packaged ? { path: packagedPath, env: packagedEnv } : undefined),
   };
 }
 
@@ -40,7 +41,7 @@ describe('findChromium', () => {
     {
       name: 'the packaged browser when the machine has none',
       lookup: machine({ path: '/usr/local/bin:/bin', executables: [packagedPath], packaged: true }),
-      expected: { path: packagedPath, source: 'npm package' },
+      expected: { path: packagedPath, source: 'npm package', env: packagedEnv },
     },
   ])('$name', async ({ lookup, expected }) => {
     await expect(findChromium(lookup)).resolves.toEqual(expected);

@@ -1,6 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
+import { type PackagedChromium, packagedChromium } from './packaged_chromium';
 
 /** The design screen every screen is laid out for. */
 export const viewport = { width: 414, height: 896 } as const;
@@ -22,13 +23,15 @@ export type ChromiumSource = 'CHROME_PATH' | 'system' | 'npm package';
 export interface FoundChromium {
   path: string;
   source: ChromiumSource;
+  /** What the browser process needs on top of this process's environment. */
+  env?: Record<string, string>;
 }
 
 export interface ChromiumLookup {
   env: Record<string, string | undefined>;
   isExecutable(path: string): boolean;
   /** The browser shipped inside an npm package, unpacked on first use; undefined when not installed. */
-  packaged(): Promise<string | undefined>;
+  packaged(): Promise<PackagedChromium | undefined>;
 }
 
 function isExecutable(path: string): boolean {
@@ -38,20 +41,6 @@ function isExecutable(path: string): boolean {
   } catch {
     return false;
   }
-}
-
-/**
- * The Chromium that @sparticuz/chromium ships. Its executablePath() unpacks the binary into the temp
- * folder once and answers from there afterwards, so the first run of a bare machine pays a few seconds.
- */
-async function packagedChromium(): Promise<string | undefined> {
-  let module: typeof import('@sparticuz/chromium');
-  try {
-    module = await import('@sparticuz/chromium');
-  } catch {
-    return undefined;
-  }
-  return module.default.executablePath();
 }
 
 const machine: ChromiumLookup = { env: process.env, isExecutable, packaged: packagedChromium };
@@ -73,7 +62,7 @@ export async function findChromium(lookup: ChromiumLookup = machine): Promise<Fo
   const system = ['/usr/bin/chromium', ...onPath].find((path) => lookup.isExecutable(path));
   if (system) return { path: system, source: 'system' };
   const packaged = await lookup.packaged();
-  if (packaged && lookup.isExecutable(packaged)) return { path: packaged, source: 'npm package' };
+  if (packaged && lookup.isExecutable(packaged.path)) return { ...packaged, source: 'npm package' };
   throw new Error(
     'The browser journeys need Chromium, and none was found. Run `npm install` (it brings one in ' +
       '@sparticuz/chromium), install a system one (Debian: apt-get install -y chromium), or point ' +
@@ -90,6 +79,11 @@ export function chromiumExecutable(): Promise<FoundChromium> {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  const { path } = await chromiumExecutable();
-  return chromium.launch({ executablePath: path, args: chromiumArgs, headless: true });
+  const { path, env } = await chromiumExecutable();
+  return chromium.launch({
+    executablePath: path,
+    args: chromiumArgs,
+    headless: true,
+    ...(env ? { env: { ...process.env, ...env } } : {}),
+  });
 }
