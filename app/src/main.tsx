@@ -43,14 +43,8 @@ export async function main(): Promise<Root> {
   return root;
 }
 
-/** Called by the push-messaging service for a message that arrives in the background. */
-export async function firebaseMessagingBackgroundHandler(_message: unknown): Promise<void> {
-  // handled once push messaging is wired in
-}
-
-/** Called by the local-notification service when a notification is tapped in the background. */
-export function notificationTapBackground(_response: unknown): void {
-  // handled once local notifications are wired in
-}
+// The two entry points the messaging and local-notification services call outside the screen flow.
+export { firebaseMessagingBackgroundHandler } from './common/notification/background_message_handler';
+export { notificationTapBackground } from './common/notification/notification_tap';
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -69,6 +69,11 @@ export function messagingService(): PushMessaging {
   return chosen;
 }
 
+/** Whether this context has initialised the push-messaging app already. */
+export function isMessagingAppInitialized(): boolean {
+  return chosen !== undefined;
+}
+
 /** Replaces the choice (tests). */
 export function setMessagingService(messaging: PushMessaging | undefined): void {
   chosen = messaging;

@@ -1,40 +1,107 @@
 import { token } from '../../di/service_locator';
 import { devLog } from '../logger/logger';
+import { holdLaunchTap } from './launch_notification_tap';
+import { LocalNotificationHelper } from './local_notification_helper';
 import { messagingService } from './messaging_app';
-import type { PushMessaging } from './push_messaging';
+import { getNotificationContent } from './notification_content';
+import type { PushMessage, PushMessaging } from './push_messaging';
+
+export { getNotificationContent } from './notification_content';
+
+export type PushNotificationHelperOptions = {
+  readonly messaging?: () => PushMessaging;
+  readonly localNotifications?: () => LocalNotificationHelper;
+  /** Handed to the messaging service for messages that arrive in the background. */
+  readonly backgroundHandler?: (message: PushMessage) => unknown;
+};
+
+// Imported when the first background message arrives: that handler builds helpers of its own.
+const backgroundHandler = async (message: PushMessage): Promise<void> => {
+  const { firebaseMessagingBackgroundHandler } = await import('./background_message_handler');
+  await firebaseMessagingBackgroundHandler(message);
+};
 
 /** Push-message set-up and handling. */
 export class PushNotificationHelper {
   private messaging?: PushMessaging;
   private token?: string;
+  private latest?: string;
 
-  constructor(private readonly takeMessaging: () => PushMessaging = messagingService) {}
+  constructor(private readonly options: PushNotificationHelperOptions = {}) {}
 
   /** The messaging service this helper works with. */
   messagingService(): PushMessaging {
-    this.messaging ??= this.takeMessaging();
+    this.messaging ??= (this.options.messaging ?? messagingService)();
     return this.messaging;
   }
 
-  /** Gets the device token and listens for messages; its own failures never stop start-up. */
+  /** The content of the last message seen, absent until one is. */
+  latestContent(): string | undefined {
+    return this.latest;
+  }
+
+  /** Sets up push handling; its own failures never stop start-up. */
   async initialize(): Promise<void> {
+    let messaging: PushMessaging;
     try {
-      const messaging = this.messagingService();
-      await this.getPushToken();
-      messaging.onTokenRefresh((next) => {
-        this.token = next;
-      });
-      await messaging.setForegroundPresentation({ alert: true, badge: true, sound: true });
+      messaging = this.messagingService();
     } catch (error) {
-      // no push support, no network: the app runs on without messages
       devLog('push set-up stopped:', error);
+      return;
     }
+    await this.setUpPush(messaging);
+    await messaging
+      .setForegroundPresentation({ alert: true, badge: true, sound: true })
+      .catch(() => undefined);
   }
 
   /** The cached device token; asked of the messaging service while none is cached. */
   async getPushToken(): Promise<string | undefined> {
     this.token ??= await this.messagingService().getToken();
     return this.token;
+  }
+
+  // One guard: the first failure ends the set-up and the steps after it are skipped.
+  private async setUpPush(messaging: PushMessaging): Promise<void> {
+    try {
+      await this.getPushToken();
+      messaging.onTokenRefresh((next) => {
+        this.token = next;
+      });
+      const launch = await messaging.getInitialMessage();
+      if (launch) {
+        this.latest = getNotificationContent(launch);
+        // the user opened the app from this message's notification: the shell reacts once it is up
+        holdLaunchTap(launch.data);
+      }
+      messaging.onMessage((message) => {
+        void this.presentForeground(message);
+      });
+      messaging.onBackgroundMessage((message) => {
+        void (this.options.backgroundHandler ?? backgroundHandler)(message);
+      });
+      messaging.onMessageOpenedApp((message) => {
+        this.latest = getNotificationContent(message);
+      });
+    } catch (error) {
+      // no push support, no network: the app runs on without messages
+      devLog('push set-up stopped:', error);
+    }
+  }
+
+  private async presentForeground(message: PushMessage): Promise<void> {
+    this.latest = getNotificationContent(message);
+    if (!message.notification) return;
+    const local = (this.options.localNotifications ?? (() => LocalNotificationHelper.instance))();
+    try {
+      await local.showNotification(
+        message.notification.title ?? '',
+        message.notification.body ?? '',
+        this.latest,
+      );
+    } catch (error) {
+      devLog('a notification could not be shown:', error);
+    }
   }
 }
 
