@@ -8,10 +8,14 @@ import { migrateToLatest } from './db/migrate.js';
 import { registerAuthDevRoutes } from './features/auth/auth_dev_routes.js';
 import { registerAuthRoutes } from './features/auth/auth_routes.js';
 import { registerDepositWalletRoutes } from './features/deposit_wallet/deposit_wallet_routes.js';
+import { registerClockDevRoutes } from './features/dev_clock/clock_dev_routes.js';
+import { OffsetClock } from './features/dev_clock/offset_clock.js';
 import { registerFaqRoutes } from './features/faq/faq_routes.js';
 import { registerMailDevRoutes } from './features/mail/mail_dev_routes.js';
 import { MailOutbox } from './features/mail/mail_outbox.js';
 import { ConsoleMailer, type Mailer, SmtpMailer, UnconfiguredMailer } from './features/mail/mailer.js';
+import { registerMiningRoutes } from './features/mining/mining_routes.js';
+import { RunSettledHooks } from './features/mining/run_settled_hooks.js';
 import { DevPushChannel } from './features/noti/dev_push_channel.js';
 import { FcmPushSender } from './features/noti/fcm_push_sender.js';
 import { registerNotiRoutes } from './features/noti/noti_routes.js';
@@ -39,6 +43,8 @@ export interface BuildOptions {
   clock?: Clock;
   mailer?: Mailer;
   push?: PushSender;
+  /** Settlement subscribers; tests pass their own to watch or disturb settlements. */
+  runSettled?: RunSettledHooks;
   /** Where development mail is printed; console.log by default. */
   print?: (line: string) => void;
   /** Where the log goes; standard output by default. */
@@ -74,7 +80,8 @@ const redactedPaths = [
 ];
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}) {
-  const clock = options.clock ?? systemClock;
+  // Outside production the clock can be moved forward (POST /dev/clock/advance).
+  const clock = options.clock ?? (settings.environment === 'production' ? systemClock : new OffsetClock());
   const ownsDb = options.db === undefined;
   const db = options.db ?? openDb(settings.databaseUrl);
   if (ownsDb) await migrateToLatest(db);
@@ -109,7 +116,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
     (settings.push.fcm ? new FcmPushSender(settings.push.fcm, settings.push.fcmApiUrl, clock) : devPush);
   const tokens = new AccessTokens(settings.auth.jwtSecret, settings.auth.accessTokenTtlSeconds, clock);
   const notifier = new UserNotifier(db, push);
-  const deps: AppDeps = { settings, db, clock, tokens, mail, push, notifier };
+  const runSettled =
+    options.runSettled ??
+    new RunSettledHooks((error, run) =>
+      app.log.error({ err: error, runId: run.id }, 'after-settlement hook failed'),
+    );
+  const deps: AppDeps = { settings, db, clock, tokens, mail, push, notifier, runSettled };
   app.decorate('deps', deps);
 
   installErrorHandlers(app);
@@ -130,9 +142,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   registerTwitterRoutes(app, deps, devIdentity);
   registerFaqRoutes(app, deps);
   registerWalletLinkRoutes(app, deps);
+  registerMiningRoutes(app, deps);
 
   if (development) {
     registerMailDevRoutes(app, db);
+    registerClockDevRoutes(app, deps);
     registerAuthDevRoutes(app, db);
     registerPushDevRoutes(app, db, devPush, notifier);
     if (devIdentity) registerIdentityDevRoutes(app, devIdentity);

@@ -1,6 +1,7 @@
 import type { Clock } from './common/clock.js';
 import type { Db } from './db/connect.js';
 import type { MailOutbox } from './features/mail/mail_outbox.js';
+import type { RunSettledHooks } from './features/mining/run_settled_hooks.js';
 import type { PushSender } from './features/noti/push_sender.js';
 import type { UserNotifier } from './features/noti/user_notifier.js';
 import type { AccessTokens } from './http/access_tokens.js';
@@ -16,4 +17,6 @@ export interface AppDeps {
   push: PushSender;
   /** Sends a push message to every device of a user. */
   notifier: UserNotifier;
+  /** Subscribe here to act on every credited mining run (commissions, reminders). */
+  runSettled: RunSettledHooks;
 }

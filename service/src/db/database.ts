@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
+import type { MiningTables } from '../features/mining/mining_tables.js';
 
 // Times are milliseconds since the epoch and amounts are integers in units of 1e-8 token,
 // both as bigint columns so that SQLite and PostgreSQL compare and add them the same way.
@@ -127,7 +128,7 @@ export interface LedgerEntriesTable {
   createdAt: number;
 }
 
-export interface Database {
+export interface Database extends MiningTables {
   users: UsersTable;
   registrations: RegistrationsTable;
   otps: OtpsTable;

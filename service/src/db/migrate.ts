@@ -11,6 +11,7 @@ import * as accounts from './migrations/20250601_000000_accounts.js';
 import * as profile from './migrations/20250610_000000_profile.js';
 import * as faqSeed from './migrations/20250610_000100_faq_seed.js';
 import * as ledger from './migrations/20250620_000000_ledger.js';
+import * as mining from './migrations/20250702_000000_mining.js';
 
 // Kept in code, in order: a new migration is a new timestamped file added to this table.
 const migrations: Record<string, Migration> = {
@@ -18,6 +19,7 @@ const migrations: Record<string, Migration> = {
   '20250610_000000_profile': profile,
   '20250610_000100_faq_seed': faqSeed,
   '20250620_000000_ledger': ledger,
+  '20250702_000000_mining': mining,
 };
 
 const provider: MigrationProvider = {

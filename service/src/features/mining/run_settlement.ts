@@ -1,0 +1,145 @@
+import type { Db } from '../../db/connect.js';
+import { grant } from '../ledger/ledger.js';
+import type { MiningRunRow } from './mining_tables.js';
+import type { RunSettledHooks, SettledRun } from './run_settled_hooks.js';
+
+/** How many finished runs one sweep transaction-loop takes at a time. */
+const sweepBatch = 100;
+
+/**
+ * Credits one finished run inside the caller's transaction, unless someone already has: the conditional
+ * update is the claim, so two instances settling the same run at once credit it once. Returns the run
+ * when this call settled it.
+ */
+export async function settleRunIn(
+  tx: Db,
+  runId: string,
+  now: number,
+  hooks: RunSettledHooks,
+): Promise<SettledRun | undefined> {
+  const claimed = await tx
+    .updateTable('miningRuns')
+    .set({ settledAt: now })
+    .where('id', '=', runId)
+    .where('settledAt', 'is', null)
+    .where('endsAt', '<=', now)
+    .returningAll()
+    .executeTakeFirst();
+  if (!claimed) return undefined;
+  const run = settledRunOf(claimed, now);
+  await grant(tx, {
+    kind: 'mining_reward',
+    system: 'mining_pool',
+    userId: run.userId,
+    token: 'oril',
+    units: run.rewardUnits,
+    ref: run.id,
+    now,
+  });
+  await hooks.runInTransaction(tx, run);
+  return run;
+}
+
+/** Settles, inside the caller's transaction, every finished run of one account. */
+export async function settleDueRunsIn(
+  tx: Db,
+  userId: string,
+  now: number,
+  hooks: RunSettledHooks,
+): Promise<SettledRun[]> {
+  const due = await tx
+    .selectFrom('miningRuns')
+    .select('id')
+    .where('userId', '=', userId)
+    .where('settledAt', 'is', null)
+    .where('endsAt', '<=', now)
+    .execute();
+  const settled: SettledRun[] = [];
+  for (const { id } of due) {
+    const run = await settleRunIn(tx, id, now, hooks);
+    if (run) settled.push(run);
+  }
+  return settled;
+}
+
+/** Settles the account's finished runs, each in a transaction of its own; called whenever it is read. */
+export async function settleFinishedRuns(
+  db: Db,
+  userId: string,
+  now: number,
+  hooks: RunSettledHooks,
+): Promise<SettledRun[]> {
+  const due = await db
+    .selectFrom('miningRuns')
+    .select('id')
+    .where('userId', '=', userId)
+    .where('settledAt', 'is', null)
+    .where('endsAt', '<=', now)
+    .execute();
+  return settleEach(db, due, now, hooks);
+}
+
+/**
+ * Settles every finished run of every account (the periodic sweep). A run that fails to settle is
+ * reported and left for the next sweep, so one bad row cannot hold up the others. Returns how many
+ * it settled.
+ */
+export async function sweepFinishedRuns(
+  db: Db,
+  now: number,
+  hooks: RunSettledHooks,
+  reportFailure: (error: unknown, runId: string) => void = () => {},
+): Promise<number> {
+  let count = 0;
+  for (;;) {
+    const due = await db
+      .selectFrom('miningRuns')
+      .select('id')
+      .where('settledAt', 'is', null)
+      .where('endsAt', '<=', now)
+      .orderBy('endsAt')
+      .limit(sweepBatch)
+      .execute();
+    const settled = await settleEach(db, due, now, hooks, reportFailure);
+    count += settled.length;
+    // A short batch was the last; a full one that settled nothing is failing rows, tried next sweep.
+    if (due.length < sweepBatch || settled.length === 0) return count;
+  }
+}
+
+async function settleEach(
+  db: Db,
+  due: { id: string }[],
+  now: number,
+  hooks: RunSettledHooks,
+  reportFailure?: (error: unknown, runId: string) => void,
+) {
+  const settled: SettledRun[] = [];
+  for (const { id } of due) {
+    let run: SettledRun | undefined;
+    try {
+      run = await db.transaction().execute((tx) => settleRunIn(tx, id, now, hooks));
+    } catch (error) {
+      if (!reportFailure) throw error;
+      reportFailure(error, id);
+      continue;
+    }
+    if (!run) continue;
+    settled.push(run);
+    await hooks.runAfterCommit(run);
+  }
+  return settled;
+}
+
+function settledRunOf(row: MiningRunRow, now: number): SettledRun {
+  return {
+    id: row.id,
+    userId: row.userId,
+    level: row.level,
+    baseRate: row.baseRate,
+    rewardUnits: row.reward,
+    startedAt: row.startedAt,
+    endsAt: row.endsAt,
+    settledAt: now,
+  };
+}
