@@ -28,6 +28,10 @@ import { registerIdentityDevRoutes } from './features/twitter/identity_dev_route
 import { registerTwitterRoutes } from './features/twitter/twitter_routes.js';
 import { registerUsersRoutes } from './features/users/users_routes.js';
 import { registerWalletLinkRoutes } from './features/wallet_link/wallet_link_routes.js';
+import { registerExchangeRoutes } from './features/exchange/exchange_routes.js';
+import { registerStakingRoutes } from './features/staking/staking_routes.js';
+import { registerWalletDevRoutes } from './features/wallet/wallet_dev_routes.js';
+import { registerWalletRoutes } from './features/wallet/wallet_routes.js';
 import { AccessTokens } from './http/access_tokens.js';
 import { installAuthHook } from './http/auth_hook.js';
 import { installCors } from './http/cors.js';
@@ -142,12 +146,16 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   registerTwitterRoutes(app, deps, devIdentity);
   registerFaqRoutes(app, deps);
   registerWalletLinkRoutes(app, deps);
+  registerWalletRoutes(app, deps);
+  registerExchangeRoutes(app, deps);
+  registerStakingRoutes(app, deps);
   registerMiningRoutes(app, deps);
 
   if (development) {
     registerMailDevRoutes(app, db);
     registerClockDevRoutes(app, deps);
     registerAuthDevRoutes(app, db);
+    registerWalletDevRoutes(app, deps);
     registerPushDevRoutes(app, db, devPush, notifier);
     if (devIdentity) registerIdentityDevRoutes(app, devIdentity);
   }

@@ -1,5 +1,6 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
 import type { MiningTables } from '../features/mining/mining_tables.js';
+import type { WalletTables } from '../features/wallet/wallet_tables.js';
 
 // Times are milliseconds since the epoch and amounts are integers in units of 1e-8 token,
 // both as bigint columns so that SQLite and PostgreSQL compare and add them the same way.
@@ -128,7 +129,7 @@ export interface LedgerEntriesTable {
   createdAt: number;
 }
 
-export interface Database extends MiningTables {
+export interface Database extends MiningTables, WalletTables {
   users: UsersTable;
   registrations: RegistrationsTable;
   otps: OtpsTable;

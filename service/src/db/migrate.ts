@@ -12,6 +12,7 @@ import * as profile from './migrations/20250610_000000_profile.js';
 import * as faqSeed from './migrations/20250610_000100_faq_seed.js';
 import * as ledger from './migrations/20250620_000000_ledger.js';
 import * as mining from './migrations/20250702_000000_mining.js';
+import * as wallet from './migrations/20250720_000000_wallet.js';
 
 // Kept in code, in order: a new migration is a new timestamped file added to this table.
 const migrations: Record<string, Migration> = {
@@ -20,6 +21,7 @@ const migrations: Record<string, Migration> = {
   '20250610_000100_faq_seed': faqSeed,
   '20250620_000000_ledger': ledger,
   '20250702_000000_mining': mining,
+  '20250720_000000_wallet': wallet,
 };
 
 const provider: MigrationProvider = {

@@ -13,7 +13,7 @@ export async function installCors(app: FastifyInstance, settings: Settings['cors
       callback(null, allowed.has(origin) || (settings.allowLoopback && loopbackOrigin.test(origin)));
     },
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['accept', 'content-type', 'authorization'],
+    allowedHeaders: ['accept', 'content-type', 'authorization', 'idempotency-key'],
     maxAge: 600,
   });
 }

@@ -33,7 +33,8 @@ export type SystemAccount =
   | 'exchange_desk'
   | 'fees'
   | 'outside'
-  | 'shop';
+  | 'shop'
+  | 'pending_withdrawals';
 
 export interface Leg {
   /** null for a system account. */

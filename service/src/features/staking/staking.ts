@@ -1,0 +1,91 @@
+import type { AppDeps } from '../../app_deps.js';
+import { fromUnits, toUnits } from '../../common/amounts.js';
+import { credit, debit } from '../../common/balance_repository.js';
+import type { Db } from '../../db/connect.js';
+import { badRequest } from '../../http/errors.js';
+import { grant, recordMovement, USER_ACCOUNT } from '../ledger/ledger.js';
+import { unitsOf, unitsText } from '../wallet/move_amount.js';
+import { findStake, lockStake, type StakeRow, saveStake } from './staking_repository.js';
+import { stakingTexts } from './staking_texts.js';
+
+/** Staked ORIL stays the user's, in this account of the journal beside the spendable one. */
+export const STAKED_ACCOUNT = 'staked';
+
+const yearMs = 365 * 24 * 3600 * 1000;
+
+/** The stake with its reward brought up to `now` at the yearly yield (percent), rounded down. */
+export function accrued(stake: StakeRow, apy: number, now: number): StakeRow {
+  const elapsed = Math.max(0, now - stake.accruedAt);
+  const reward = Math.floor((stake.stakedUnits * apy * elapsed) / (100 * yearMs));
+  return {
+    stakedUnits: stake.stakedUnits,
+    earnedUnits: stake.earnedUnits + reward,
+    accruedAt: Math.max(now, stake.accruedAt),
+  };
+}
+
+export async function stakingStatus(deps: AppDeps, userId: string) {
+  const { stakingMinAmount, stakingApy } = deps.settings.business;
+  const now = deps.clock.now();
+  const stake = accrued(
+    (await findStake(deps.db, userId)) ?? { stakedUnits: 0, earnedUnits: 0, accruedAt: now },
+    stakingApy,
+    now,
+  );
+  return {
+    stakingStatus: { stakedAmount: fromUnits(stake.stakedUnits), earnedAmount: fromUnits(stake.earnedUnits) },
+    stakingConfig: { minAmount: stakingMinAmount, apy: stakingApy },
+  };
+}
+
+export async function stakeOril(deps: AppDeps, trx: Db, userId: string, amountOril: number) {
+  const { stakingMinAmount, stakingApy } = deps.settings.business;
+  const units = unitsOf(amountOril, 'amountOril');
+  if (units < toUnits(stakingMinAmount))
+    throw badRequest(stakingTexts.belowMinimum(String(stakingMinAmount)));
+  const now = deps.clock.now();
+  const stake = accrued(await lockStake(trx, userId, now), stakingApy, now);
+  if (!(await debit(trx, userId, 'oril', units, now))) throw badRequest(stakingTexts.notEnoughOril);
+  await saveStake(trx, userId, { ...stake, stakedUnits: stake.stakedUnits + units });
+  await moveStake(trx, userId, 'stake', units, now);
+  return stakingTexts.staked(unitsText(units));
+}
+
+export async function unstakeOril(deps: AppDeps, trx: Db, userId: string, amountOril: number) {
+  const units = unitsOf(amountOril, 'amountOril');
+  const now = deps.clock.now();
+  const stake = accrued(await lockStake(trx, userId, now), deps.settings.business.stakingApy, now);
+  if (units > stake.stakedUnits) throw badRequest(stakingTexts.moreThanStaked(unitsText(stake.stakedUnits)));
+  if (!(await credit(trx, userId, 'oril', units, now))) throw new Error(`no balance row for user ${userId}`);
+  await saveStake(trx, userId, { ...stake, stakedUnits: stake.stakedUnits - units });
+  await moveStake(trx, userId, 'unstake', -units, now);
+  return stakingTexts.unstaked(unitsText(units));
+}
+
+export async function claimStakingReward(deps: AppDeps, trx: Db, userId: string) {
+  const now = deps.clock.now();
+  const stake = accrued(await lockStake(trx, userId, now), deps.settings.business.stakingApy, now);
+  if (stake.earnedUnits <= 0) throw badRequest(stakingTexts.nothingToClaim);
+  await grant(trx, {
+    kind: 'staking_reward',
+    system: 'staking_pool',
+    userId,
+    token: 'oril',
+    units: stake.earnedUnits,
+    now,
+  });
+  await saveStake(trx, userId, { ...stake, earnedUnits: 0 });
+  return stakingTexts.claimed(unitsText(stake.earnedUnits));
+}
+
+/** Units into (positive) or out of (negative) the staked account, from or to the spendable one. */
+async function moveStake(trx: Db, userId: string, kind: 'stake' | 'unstake', units: number, now: number) {
+  await recordMovement(trx, {
+    kind,
+    legs: [
+      { userId, account: USER_ACCOUNT, token: 'oril', units: -units },
+      { userId, account: STAKED_ACCOUNT, token: 'oril', units },
+    ],
+    now,
+  });
+}

@@ -1,0 +1,81 @@
+import { createHash } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { AppDeps } from '../../app_deps.js';
+import { type Db, isUniqueViolation } from '../../db/connect.js';
+import { currentUser } from '../../http/auth_hook.js';
+import { badRequest, HttpError } from '../../http/errors.js';
+import { walletTexts } from './wallet_texts.js';
+
+/** How long a key's first reply is kept for replays. */
+export const idempotencyTtlMs = 24 * 3600 * 1000;
+
+const keyPattern = /^[\x21-\x7e]{1,200}$/;
+
+/**
+ * Runs one money move in a transaction. With an Idempotency-Key header, the first success of that
+ * key for the account is kept with the move itself, and the same key within a day replies with it
+ * again without moving anything more. Two copies of a request racing each other both try to keep
+ * the key; the loser's transaction rolls back, move included, and it answers with the winner's reply.
+ * A refusal keeps nothing: sending the same key again tries afresh.
+ */
+export async function idempotentMove<T>(
+  deps: AppDeps,
+  request: FastifyRequest,
+  move: (trx: Db) => Promise<T>,
+): Promise<T> {
+  const header = request.headers['idempotency-key'];
+  if (header === undefined) return deps.db.transaction().execute(move);
+  if (typeof header !== 'string' || !keyPattern.test(header)) throw badRequest(walletTexts.badIdempotencyKey);
+
+  const userId = currentUser(request).id;
+  const fingerprint = fingerprintOf(request);
+  const earlier = await keptReply<T>(deps, userId, header, fingerprint);
+  if (earlier !== undefined) return earlier;
+
+  const now = deps.clock.now();
+  try {
+    return await deps.db.transaction().execute(async (trx) => {
+      const reply = await move(trx);
+      await trx
+        .deleteFrom('idempotencyKeys')
+        .where('userId', '=', userId)
+        .where('createdAt', '<=', now - idempotencyTtlMs)
+        .execute();
+      await trx
+        .insertInto('idempotencyKeys')
+        .values({ userId, key: header, fingerprint, reply: JSON.stringify(reply), createdAt: now })
+        .execute();
+      return reply;
+    });
+  } catch (error) {
+    if (!isUniqueViolation(error)) throw error;
+    const winner = await keptReply<T>(deps, userId, header, fingerprint);
+    if (winner === undefined) throw error;
+    return winner;
+  }
+}
+
+async function keptReply<T>(
+  deps: AppDeps,
+  userId: string,
+  key: string,
+  fingerprint: string,
+): Promise<T | undefined> {
+  const row = await deps.db
+    .selectFrom('idempotencyKeys')
+    .select(['fingerprint', 'reply', 'createdAt'])
+    .where('userId', '=', userId)
+    .where('key', '=', key)
+    .executeTakeFirst();
+  if (!row || row.createdAt <= deps.clock.now() - idempotencyTtlMs) return undefined;
+  if (row.fingerprint !== fingerprint) throw new HttpError(422, walletTexts.keyReused);
+  return JSON.parse(row.reply) as T;
+}
+
+/** The operation and its body: a key sent again with another request is a client fault, not a replay. */
+function fingerprintOf(request: FastifyRequest): string {
+  const route = request.routeOptions.url ?? request.url;
+  return createHash('sha256')
+    .update(`${request.method} ${route}\n${JSON.stringify(request.body ?? null)}`)
+    .digest('base64url');
+}
