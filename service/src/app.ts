@@ -23,6 +23,7 @@ import { registerPushDevRoutes } from './features/noti/push_dev_routes.js';
 import type { PushSender } from './features/noti/push_sender.js';
 import { UserNotifier } from './features/noti/user_notifier.js';
 import { registerProfileRoutes } from './features/profile/profile_routes.js';
+import { registerQuizRoutes } from './features/quiz/quiz_routes.js';
 import { DevIdentityProvider } from './features/twitter/dev_identity_provider.js';
 import { registerIdentityDevRoutes } from './features/twitter/identity_dev_routes.js';
 import { registerTwitterRoutes } from './features/twitter/twitter_routes.js';
@@ -146,6 +147,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   registerTwitterRoutes(app, deps, devIdentity);
   registerFaqRoutes(app, deps);
   registerWalletLinkRoutes(app, deps);
+  registerQuizRoutes(app, deps);
   registerWalletRoutes(app, deps);
   registerExchangeRoutes(app, deps);
   registerStakingRoutes(app, deps);

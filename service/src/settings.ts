@@ -79,6 +79,15 @@ export interface Settings {
     referralCommissionLevel1: number;
     referralCommissionLevel2: number;
   };
+  quiz: {
+    questionsPerQuiz: number;
+    dailyLimit: number;
+    answerSeconds: number;
+    /** Allowance for the round trip on top of answerSeconds before an answer counts as late. */
+    graceSeconds: number;
+    /** ORIL per correct answer. */
+    rewardPerCorrect: number;
+  };
   referral: {
     /** A team member gets at most one mining reminder within this many seconds. */
     remindIntervalSeconds: number;
@@ -164,6 +173,13 @@ export function loadSettings(env: Env = process.env): Settings {
       withdrawFee: num(env, 'WITHDRAW_FEE', 1),
       referralCommissionLevel1: int(env, 'REFERRAL_COMMISSION_LEVEL1', 5),
       referralCommissionLevel2: int(env, 'REFERRAL_COMMISSION_LEVEL2', 2),
+    },
+    quiz: {
+      questionsPerQuiz: int(env, 'QUIZ_QUESTIONS', 5),
+      dailyLimit: int(env, 'QUIZ_DAILY_LIMIT', 3),
+      answerSeconds: int(env, 'QUIZ_ANSWER_SECONDS', 60),
+      graceSeconds: int(env, 'QUIZ_GRACE_SECONDS', 5),
+      rewardPerCorrect: num(env, 'QUIZ_REWARD_PER_CORRECT', 1),
     },
     referral: {
       remindIntervalSeconds: int(env, 'REFERRAL_REMIND_INTERVAL_SECONDS', 6 * 3600),

@@ -1,5 +1,6 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
 import type { MiningTables } from '../features/mining/mining_tables.js';
+import type { QuizTables } from '../features/quiz/quiz_tables.js';
 import type { WalletTables } from '../features/wallet/wallet_tables.js';
 
 // Times are milliseconds since the epoch and amounts are integers in units of 1e-8 token,
@@ -129,7 +130,7 @@ export interface LedgerEntriesTable {
   createdAt: number;
 }
 
-export interface Database extends MiningTables, WalletTables {
+export interface Database extends MiningTables, WalletTables, QuizTables {
   users: UsersTable;
   registrations: RegistrationsTable;
   otps: OtpsTable;

@@ -13,6 +13,8 @@ import * as faqSeed from './migrations/20250610_000100_faq_seed.js';
 import * as ledger from './migrations/20250620_000000_ledger.js';
 import * as mining from './migrations/20250702_000000_mining.js';
 import * as wallet from './migrations/20250720_000000_wallet.js';
+import * as quiz from './migrations/20250730_000000_quiz.js';
+import * as quizBank from './migrations/20250730_000100_quiz_bank.js';
 
 // Kept in code, in order: a new migration is a new timestamped file added to this table.
 const migrations: Record<string, Migration> = {
@@ -22,6 +24,8 @@ const migrations: Record<string, Migration> = {
   '20250620_000000_ledger': ledger,
   '20250702_000000_mining': mining,
   '20250720_000000_wallet': wallet,
+  '20250730_000000_quiz': quiz,
+  '20250730_000100_quiz_bank': quizBank,
 };
 
 const provider: MigrationProvider = {
