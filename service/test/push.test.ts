@@ -178,7 +178,14 @@ describe('FCM sender', () => {
     expect(await sender.send('gone', message)).toBe('unregistered');
     expect(seen.failures).toEqual([]);
     expect(seen.tokenCalls).toBe(1);
-    expect(seen.sends[0]).toEqual({ token: 'device-1', ...message, android: { priority: 'high' } });
+    expect(seen.sends[0]).toEqual({
+      token: 'device-1',
+      ...message,
+      android: {
+        priority: 'high',
+        notification: { channel_id: 'High Importance channel', icon: 'launcher_icon' },
+      },
+    });
   });
 
   it('is what the app sends through when credentials are set, and unknown tokens are forgotten', async () => {

@@ -4,10 +4,14 @@ import type { FcmCredentials } from '../../settings.js';
 import type { PushMessage, PushOutcome, PushSender } from './push_sender.js';
 
 const messagingScope = 'https://www.googleapis.com/auth/firebase.messaging';
+const androidChannelId = 'High Importance channel';
+const androidIcon = 'launcher_icon';
 
 /** Firebase Cloud Messaging, HTTP v1 API, signed in with a service account. */
 export class FcmPushSender implements PushSender {
   private accessToken: { value: string; expiresAt: number } | undefined;
+  // one sign-in at a time: a batch of sends waits for the same token
+  private signingIn: Promise<string> | undefined;
 
   constructor(
     private readonly credentials: FcmCredentials,
@@ -25,7 +29,13 @@ export class FcmPushSender implements PushSender {
           token,
           notification: message.notification,
           data: message.data,
-          android: { priority: 'high' },
+          android: {
+            priority: 'high',
+            // what the system shows while the app is not in the foreground: the app's own channel and icon
+            ...(message.notification
+              ? { notification: { channel_id: androidChannelId, icon: androidIcon } }
+              : {}),
+          },
         },
       }),
     });
@@ -36,9 +46,17 @@ export class FcmPushSender implements PushSender {
     return 'failed';
   }
 
-  private async bearer(): Promise<string> {
+  private bearer(): Promise<string> {
     const now = this.clock.now();
-    if (this.accessToken && this.accessToken.expiresAt - 60_000 > now) return this.accessToken.value;
+    if (this.accessToken && this.accessToken.expiresAt - 60_000 > now)
+      return Promise.resolve(this.accessToken.value);
+    this.signingIn ??= this.signIn(now).finally(() => {
+      this.signingIn = undefined;
+    });
+    return this.signingIn;
+  }
+
+  private async signIn(now: number): Promise<string> {
     const seconds = Math.floor(now / 1000);
     const assertion = await new SignJWT({ scope: messagingScope })
       .setProtectedHeader({ alg: 'RS256', typ: 'JWT' })

@@ -5,17 +5,18 @@ import type { Db } from '../../db/connect.js';
 import type { App } from '../../http/app_types.js';
 import { ok } from '../../http/envelope.js';
 import { fieldError, notFound } from '../../http/errors.js';
-import { EmailText } from '../../http/schemas.js';
+import { EmailText, SecretText } from '../../http/schemas.js';
 import type { DevPushChannel } from './dev_push_channel.js';
 import type { UserNotifier } from './user_notifier.js';
 
-const EventsQuery = Type.Object({ token: Type.String({ minLength: 1, maxLength: 256 }) });
+const EventsQuery = Type.Object({ token: SecretText(256) });
 
 const SendBody = Type.Object({
   email: Type.Optional(EmailText),
-  token: Type.Optional(Type.String({ minLength: 1, maxLength: 4096 })),
-  title: Type.String({ maxLength: 500 }),
-  body: Type.String({ maxLength: 4000 }),
+  token: Type.Optional(SecretText(4096)),
+  // without a title and a body the message is data only
+  title: Type.Optional(Type.String({ maxLength: 500 })),
+  body: Type.Optional(Type.String({ maxLength: 4000 })),
   data: Type.Optional(Type.Record(Type.String(), Type.String({ maxLength: 4000 }))),
 });
 
@@ -37,6 +38,8 @@ export function registerPushDevRoutes(
 
   app.get('/dev/push/events', { schema: { querystring: EventsQuery } }, (request, reply) => {
     reply.hijack();
+    // The stream stays open for as long as the page listens; the heartbeat keeps proxies awake.
+    request.raw.socket.setTimeout(0);
     const stream = reply.raw;
     stream.writeHead(200, {
       ...(reply.getHeaders() as Record<string, string>),
@@ -61,7 +64,10 @@ export function registerPushDevRoutes(
 
   app.post('/dev/push/send', { schema: { body: SendBody } }, async (request) => {
     const { email, token, title, body, data } = request.body;
-    const message = { notification: { title, body }, data: data ?? {} };
+    const message = {
+      ...(title === undefined && body === undefined ? {} : { notification: { title, body } }),
+      data: data ?? {},
+    };
     if (token !== undefined) return ok({ sent: await notifier.notifyToken(token, message) });
     if (email === undefined) throw fieldError('email', 'required', 'email or token is required');
     const user = await findUserByEmail(db, email);

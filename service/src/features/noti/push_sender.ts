@@ -1,5 +1,6 @@
 export interface PushMessage {
-  notification: { title: string; body: string };
+  /** Absent for a data-only message; either text may be absent too. */
+  notification?: { title?: string; body?: string };
   /** Push data maps carry text values only. */
   data: Record<string, string>;
 }
