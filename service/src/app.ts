@@ -16,6 +16,7 @@ import { MailOutbox } from './features/mail/mail_outbox.js';
 import { ConsoleMailer, type Mailer, SmtpMailer, UnconfiguredMailer } from './features/mail/mailer.js';
 import { registerMiningRoutes } from './features/mining/mining_routes.js';
 import { RunSettledHooks } from './features/mining/run_settled_hooks.js';
+import { registerMiningReminders } from './features/mining_reminder/mining_reminder_routes.js';
 import { DevPushChannel } from './features/noti/dev_push_channel.js';
 import { FcmPushSender } from './features/noti/fcm_push_sender.js';
 import { registerNotiRoutes } from './features/noti/noti_routes.js';
@@ -152,6 +153,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   registerExchangeRoutes(app, deps);
   registerStakingRoutes(app, deps);
   registerMiningRoutes(app, deps);
+  registerMiningReminders(app, deps);
 
   if (development) {
     registerMailDevRoutes(app, db);

@@ -1,5 +1,6 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
 import type { MiningTables } from '../features/mining/mining_tables.js';
+import type { MiningReminderTables } from '../features/mining_reminder/mining_reminder_tables.js';
 import type { QuizTables } from '../features/quiz/quiz_tables.js';
 import type { WalletTables } from '../features/wallet/wallet_tables.js';
 
@@ -130,7 +131,7 @@ export interface LedgerEntriesTable {
   createdAt: number;
 }
 
-export interface Database extends MiningTables, WalletTables, QuizTables {
+export interface Database extends MiningTables, MiningReminderTables, WalletTables, QuizTables {
   users: UsersTable;
   registrations: RegistrationsTable;
   otps: OtpsTable;

@@ -15,6 +15,7 @@ import * as mining from './migrations/20250702_000000_mining.js';
 import * as wallet from './migrations/20250720_000000_wallet.js';
 import * as quiz from './migrations/20250730_000000_quiz.js';
 import * as quizBank from './migrations/20250730_000100_quiz_bank.js';
+import * as miningReminders from './migrations/20250801_000000_mining_reminders.js';
 
 // Kept in code, in order: a new migration is a new timestamped file added to this table.
 const migrations: Record<string, Migration> = {
@@ -26,6 +27,7 @@ const migrations: Record<string, Migration> = {
   '20250720_000000_wallet': wallet,
   '20250730_000000_quiz': quiz,
   '20250730_000100_quiz_bank': quizBank,
+  '20250801_000000_mining_reminders': miningReminders,
 };
 
 const provider: MigrationProvider = {
