@@ -70,7 +70,7 @@ describe('signing up', () => {
     expect(new URL(page.url()).pathname).toBe('/home');
     // the one refused request is all the browser complains about
     expect(stack.problems(page)).toEqual([
-      'console error: Failed to load resource: the server responded with a status of 400 (Bad Request)',
+      'console error: Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)',
     ]);
   });
 });

@@ -10,6 +10,7 @@ import { registerAuthRoutes } from './features/auth/auth_routes.js';
 import { registerDepositWalletRoutes } from './features/deposit_wallet/deposit_wallet_routes.js';
 import { registerClockDevRoutes } from './features/dev_clock/clock_dev_routes.js';
 import { OffsetClock } from './features/dev_clock/offset_clock.js';
+import { registerExchangeRoutes } from './features/exchange/exchange_routes.js';
 import { registerFaqRoutes } from './features/faq/faq_routes.js';
 import { registerMailDevRoutes } from './features/mail/mail_dev_routes.js';
 import { MailOutbox } from './features/mail/mail_outbox.js';
@@ -25,15 +26,15 @@ import type { PushSender } from './features/noti/push_sender.js';
 import { UserNotifier } from './features/noti/user_notifier.js';
 import { registerProfileRoutes } from './features/profile/profile_routes.js';
 import { registerQuizRoutes } from './features/quiz/quiz_routes.js';
+import { registerReferralRoutes } from './features/referrals/referral_routes.js';
+import { registerStakingRoutes } from './features/staking/staking_routes.js';
 import { DevIdentityProvider } from './features/twitter/dev_identity_provider.js';
 import { registerIdentityDevRoutes } from './features/twitter/identity_dev_routes.js';
 import { registerTwitterRoutes } from './features/twitter/twitter_routes.js';
 import { registerUsersRoutes } from './features/users/users_routes.js';
-import { registerWalletLinkRoutes } from './features/wallet_link/wallet_link_routes.js';
-import { registerExchangeRoutes } from './features/exchange/exchange_routes.js';
-import { registerStakingRoutes } from './features/staking/staking_routes.js';
 import { registerWalletDevRoutes } from './features/wallet/wallet_dev_routes.js';
 import { registerWalletRoutes } from './features/wallet/wallet_routes.js';
+import { registerWalletLinkRoutes } from './features/wallet_link/wallet_link_routes.js';
 import { AccessTokens } from './http/access_tokens.js';
 import { installAuthHook } from './http/auth_hook.js';
 import { installCors } from './http/cors.js';
@@ -153,6 +154,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   registerExchangeRoutes(app, deps);
   registerStakingRoutes(app, deps);
   registerMiningRoutes(app, deps);
+  registerReferralRoutes(app, deps);
   registerMiningReminders(app, deps);
 
   if (development) {

@@ -99,8 +99,17 @@ describe('registration', () => {
     expect(
       await post(app, registerPath, { email: newEmail(), password: testPassword, referralCode: 'NOBODY12' }),
     ).toEqual({
-      status: 400,
-      body: { message: 'The referral code does not belong to any account.' },
+      status: 422,
+      body: {
+        data: [
+          {
+            field: 'referralCode',
+            type: 'unknown',
+            message: 'The referral code does not belong to any account.',
+          },
+        ],
+        message: 'The referral code does not belong to any account.',
+      },
     });
   });
 

@@ -115,7 +115,12 @@ describe('delete account', () => {
         password: referrer.password,
         referralCode: referrer.referralCode,
       }),
-    ).toEqual({ status: 400, body: { message: 'The referral code does not belong to any account.' } });
+    ).toEqual(
+      expect.objectContaining({
+        status: 422,
+        body: expect.objectContaining({ message: 'The referral code does not belong to any account.' }),
+      }),
+    );
   });
 
   it('voids a password reset granted before the deletion', async () => {

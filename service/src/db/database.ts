@@ -2,6 +2,7 @@ import type { Generated, Insertable, Selectable } from 'kysely';
 import type { MiningTables } from '../features/mining/mining_tables.js';
 import type { MiningReminderTables } from '../features/mining_reminder/mining_reminder_tables.js';
 import type { QuizTables } from '../features/quiz/quiz_tables.js';
+import type { ReferralTables } from '../features/referrals/referral_tables.js';
 import type { WalletTables } from '../features/wallet/wallet_tables.js';
 
 // Times are milliseconds since the epoch and amounts are integers in units of 1e-8 token,
@@ -131,7 +132,12 @@ export interface LedgerEntriesTable {
   createdAt: number;
 }
 
-export interface Database extends MiningTables, MiningReminderTables, WalletTables, QuizTables {
+export interface Database
+  extends MiningTables,
+    MiningReminderTables,
+    WalletTables,
+    QuizTables,
+    ReferralTables {
   users: UsersTable;
   registrations: RegistrationsTable;
   otps: OtpsTable;

@@ -16,6 +16,7 @@ import * as wallet from './migrations/20250720_000000_wallet.js';
 import * as quiz from './migrations/20250730_000000_quiz.js';
 import * as quizBank from './migrations/20250730_000100_quiz_bank.js';
 import * as miningReminders from './migrations/20250801_000000_mining_reminders.js';
+import * as referrals from './migrations/20250810_000000_referrals.js';
 
 // Kept in code, in order: a new migration is a new timestamped file added to this table.
 const migrations: Record<string, Migration> = {
@@ -24,6 +25,7 @@ const migrations: Record<string, Migration> = {
   '20250610_000100_faq_seed': faqSeed,
   '20250620_000000_ledger': ledger,
   '20250702_000000_mining': mining,
+  '20250810_000000_referrals': referrals,
   '20250720_000000_wallet': wallet,
   '20250730_000000_quiz': quiz,
   '20250730_000100_quiz_bank': quizBank,

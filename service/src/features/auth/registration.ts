@@ -11,7 +11,8 @@ import {
   referralCodeTaken,
 } from '../../common/user_repository.js';
 import type { Db } from '../../db/connect.js';
-import { badRequest, conflict } from '../../http/errors.js';
+import { badRequest, conflict, fieldError } from '../../http/errors.js';
+import { linkMember } from '../referrals/referral_repository.js';
 import { authTexts } from './auth_texts.js';
 import { checkCode, consumeCode, issueCode, type OtpHandle } from './codes.js';
 import { hashPassword } from './password_hasher.js';
@@ -32,7 +33,7 @@ export async function register(
   const referralCode = body.referralCode?.trim() ?? '';
   if (referralCode !== '') {
     const referrer = await findUserByReferralCode(deps.db, referralCode);
-    if (!referrer) throw badRequest(authTexts.unknownReferralCode);
+    if (!referrer) throw fieldError('referralCode', 'unknown', authTexts.unknownReferralCode);
     referrerId = referrer.id;
   }
   const passwordHash = await hashPassword(body.password, deps.settings.auth.scryptCost);
@@ -69,6 +70,12 @@ export async function verifyRegistration(
       createdAt: now,
     });
     await createBalances(trx, id, now);
+    await linkMember(trx, {
+      memberId: id,
+      referrerId: referrer?.id ?? null,
+      referrer2Id: referrer?.referrerId ?? null,
+      now,
+    });
     await deleteRegistration(trx, email);
     const user = await findUserById(trx, id);
     return openSession(trx, deps, user!);
