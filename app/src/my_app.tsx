@@ -14,11 +14,16 @@ import {
 } from 'react';
 import { screenScaleStyle } from './common/app_theme/units';
 import { ProgressOverlayHost } from './common/extensions/progress_overlay_host';
+import {
+  type AppCoreBloc,
+  CoreBlocContext,
+  CoreBlocSlot,
+  lookUpCoreBloc,
+} from './common/shell/core_bloc_slot';
 import { useLocale } from './common/translations/locale_controller';
 import { TrafficInspectorHost } from './common/utils/alice_helper';
 import { BottomSnackBarHost } from './common/utils/snack_bar/bottom_snack_bar_host';
 import { SnackBarHost } from './common/utils/snack_bar/snack_bar_host';
-import { type AppCoreBloc, CoreBlocContext, CoreBlocSlot, lookUpCoreBloc } from './core_bloc_slot';
 import { getIt } from './di/service_locator';
 import styles from './my_app.module.css';
 import type { AppPages } from './routes/app_pages';

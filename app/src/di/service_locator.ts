@@ -1,5 +1,6 @@
 // Process-wide service locator: singletons built at registration, factories built on every
-// lookup, and named singleton registrations made at run time.
+// lookup, named singleton registrations made at run time, and deferred modules: a feature's rows
+// whose code is fetched when one of its screens first shows.
 
 export type Token<T> = { readonly id: symbol; readonly description: string; readonly __type?: T };
 
@@ -9,9 +10,19 @@ export function token<T>(description: string): Token<T> {
 
 type Entry = { kind: 'singleton'; instance: unknown } | { kind: 'factory'; build: () => unknown };
 
+/** A lazily imported module that registers rows in the locator it is given. */
+export type LocatorModule = { register(locator: ServiceLocator): void };
+
+type Deferred = {
+  readonly load: () => Promise<LocatorModule>;
+  readonly requires: readonly string[];
+  registered: boolean;
+};
+
 export class ServiceLocator {
   private readonly entries = new Map<symbol, Entry>();
   private readonly named = new Map<symbol, Map<string, unknown>>();
+  private readonly deferred = new Map<string, Deferred>();
 
   registerSingleton<T>(t: Token<T>, instance: T, instanceName?: string): void {
     if (instanceName === undefined) {
@@ -54,9 +65,39 @@ export class ServiceLocator {
     else this.entries.delete(t.id);
   }
 
+  /**
+   * Names a module whose rows are registered on first need (`ready`), after those of the
+   * modules it `requires`. Nothing is fetched here.
+   */
+  registerDeferred(name: string, load: () => Promise<LocatorModule>, requires: readonly string[] = []): void {
+    this.deferred.set(name, { load, requires, registered: false });
+  }
+
+  /**
+   * Fetches the named module (once) and registers its rows, those it requires first. A name that
+   * was never deferred here is ready already: its rows are registered by other means (tests).
+   */
+  async ready(name: string): Promise<void> {
+    const d = this.deferred.get(name);
+    if (!d || d.registered) return;
+    for (const required of d.requires) await this.ready(required);
+    const module = await d.load();
+    // another caller may have finished first while this one waited for the code
+    if (d.registered || this.deferred.get(name) !== d) return;
+    d.registered = true;
+    module.register(this);
+  }
+
+  /** True when the named module's rows are in (or it was never deferred here). */
+  isReady(name: string): boolean {
+    const d = this.deferred.get(name);
+    return !d || (d.registered && d.requires.every((r) => this.isReady(r)));
+  }
+
   reset(): void {
     this.entries.clear();
     this.named.clear();
+    this.deferred.clear();
   }
 }
 

@@ -1,22 +1,27 @@
 import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
 import { CircularProgressIndicator } from '../common/widgets/progress_indicator';
+import { getIt } from '../di/service_locator';
 import styles from './router_view.module.css';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
 const loaders: Array<() => Promise<unknown>> = [];
 
+type LazyEntry<P> = {
+  loaded?: ComponentType<P>;
+  readonly fetch: () => Promise<ComponentType<P>>;
+  readonly feature?: string;
+};
+
 /**
  * A screen whose code is fetched the first time it is shown, so that only the first screen
- * weighs on start-up. `preloadScreens` fetches them all once the app is idle.
+ * weighs on start-up. `feature` names the feature whose rows the screen's bloc comes from:
+ * they are registered (`ServiceLocator.ready`) before the screen first renders.
+ * `preloadScreens` fetches every screen's code once the app is idle.
  */
-type LazyEntry<P> = { loaded?: ComponentType<P>; readonly deferred: ComponentType<P> };
-
-export function lazyScreen<P extends object>(load: Loader<P>): (props: P) => ReactNode {
+export function lazyScreen<P extends object>(load: Loader<P>, feature?: string): (props: P) => ReactNode {
   let pending: Promise<ComponentType<P>> | undefined;
-  const entry: LazyEntry<P> = {
-    deferred: lazy(async () => ({ default: await fetchOnce() })) as unknown as ComponentType<P>,
-  };
+  const entry: LazyEntry<P> = { fetch: fetchOnce, feature };
   function fetchOnce(): Promise<ComponentType<P>> {
     pending ??= load().then((component) => {
       entry.loaded = component;
@@ -24,14 +29,33 @@ export function lazyScreen<P extends object>(load: Loader<P>): (props: P) => Rea
     });
     return pending;
   }
-  loaders.push(fetchOnce);
+  loaders.push(async () => {
+    await fetchOnce();
+    if (feature !== undefined) await getIt.ready(feature);
+  });
   return (props: P) => createElement(LazyScreenView<P>, { entry, props });
+}
+
+function isReady<P>(entry: LazyEntry<P>): ComponentType<P> | undefined {
+  if (entry.feature !== undefined && !getIt.isReady(entry.feature)) return undefined;
+  return entry.loaded;
 }
 
 function LazyScreenView<P extends object>({ entry, props }: { entry: LazyEntry<P>; props: P }): ReactNode {
   // Decided once per mount: switching between the two forms later would remount the screen.
-  const [ready] = useState(() => entry.loaded);
-  if (ready) return createElement(ready, props);
+  const [ready] = useState(() => isReady(entry));
+  const [deferred] = useState(() =>
+    ready
+      ? undefined
+      : (lazy(async () => {
+          const [component] = await Promise.all([
+            entry.fetch(),
+            entry.feature === undefined ? undefined : getIt.ready(entry.feature),
+          ]);
+          return { default: component };
+        }) as unknown as ComponentType<P>),
+  );
+  if (ready || !deferred) return createElement(ready as ComponentType<P>, props);
   return createElement(
     Suspense,
     {
@@ -41,11 +65,11 @@ function LazyScreenView<P extends object>({ entry, props }: { entry: LazyEntry<P
         createElement(CircularProgressIndicator),
       ),
     },
-    createElement(entry.deferred, props),
+    createElement(deferred, props),
   );
 }
 
-/** Resolves once every lazy screen's code is there (tests render them without a loading step). */
+/** Resolves once every lazy screen's code (and its feature's rows) is there (tests render them without a loading step). */
 export async function loadAllScreens(): Promise<void> {
   await Promise.all(loaders.map((load) => load()));
 }

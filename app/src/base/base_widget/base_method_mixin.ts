@@ -30,10 +30,7 @@ export function showMessage(
   message: string,
   type: SnackBarType = SnackBarType.success,
 ): void {
-  const helper = getIt.get(snackBarHelperToken);
-  if (type === SnackBarType.info) helper.showInfo(context, message);
-  else if (type === SnackBarType.error) helper.showError(context, message);
-  else helper.show(context, message, SnackBarType.success);
+  getIt.get(snackBarHelperToken).show(context, message, type);
 }
 
 export const BaseMethodMixin = { listenWhen: baseListenWhen, listener: baseListener, showMessage } as const;

@@ -23,7 +23,7 @@ export function useBaseState<B extends AnyBloc>(blocToken: Token<B>, options: Ba
 
 /** The same for a bloc an ancestor provides (the app-wide shell bloc): listened to, never closed here. */
 export function useBaseShareState<B extends AnyBloc>(
-  blocToken: Token<B>,
+  blocToken: Token<B> | B,
   options: BaseStateOptions<B> = {},
 ): B {
   const bloc = useProvidedBloc(blocToken);

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { NavigatorContext } from '../../routes/app_router';
 import type { BaseBloc } from '../bloc/base_bloc';
 import { valueEquals } from '../value_record';
@@ -58,20 +59,9 @@ export function useBlocSelector<B extends AnyBloc, T>(
   select: (state: StateOf<B>) => T,
   isEqual: (a: T, b: T) => boolean = valueEquals,
 ): T {
-  const latest = useRef({ select, isEqual });
-  latest.current = { select, isEqual };
-  const cache = useRef<{ bloc: B; state: StateOf<B>; selected: T } | undefined>(undefined);
-  const getSnapshot = () => {
-    const state = bloc.state as StateOf<B>;
-    const c = cache.current;
-    if (c && c.bloc === bloc && c.state === state) return c.selected;
-    const next = latest.current.select(state);
-    const selected = c && c.bloc === bloc && latest.current.isEqual(c.selected, next) ? c.selected : next;
-    cache.current = { bloc, state, selected };
-    return selected;
-  };
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const getSnapshot = () => bloc.state as StateOf<B>;
+  return useSyncExternalStoreWithSelector(subscribe, getSnapshot, getSnapshot, select, isEqual);
 }
 
 /** Runs `listener` for each new state that `listenWhen(previous, current)` lets through. */

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blocTest } from '../../../test/bloc_test';
+import { User, UserProfileModel } from '../../common/user_profile/user_profile_model';
+import { userProfileToken } from '../../common/user_profile/user_profile_token';
 import { SnackBarHelper, snackBarHelperToken } from '../../common/utils/snack_bar/snack_bar_helper';
 import { SnackBarType } from '../../common/utils/snack_bar/snack_bar_type';
 import { getIt } from '../../di/service_locator';
-import { User, UserProfileModel } from '../../features/profile/data/model/user_profile/user_profile_model';
-import { userProfileToken } from '../../features/profile/data/models/user_profile_token';
 import { valueRecord } from '../value_record';
 import { BaseBloc } from './base_bloc';
 import { type BaseBlocStateFields, baseBlocState } from './base_bloc_state';

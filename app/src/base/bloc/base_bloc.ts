@@ -1,15 +1,16 @@
 import { type LocalStorage, localStorageToken } from '../../common/local_data/shared_pref/local_storage';
+import type { UserProfileModel } from '../../common/user_profile/user_profile_model';
+import { userProfileInstanceName, userProfileToken } from '../../common/user_profile/user_profile_token';
 import { snackBarHelperToken } from '../../common/utils/snack_bar/snack_bar_helper';
-import { SnackBarType } from '../../common/utils/snack_bar/snack_bar_type';
+import type { SnackBarType } from '../../common/utils/snack_bar/snack_bar_type';
 import { getIt } from '../../di/service_locator';
-import type { UserProfileModel } from '../../features/profile/data/model/user_profile/user_profile_model';
-import {
-  userProfileInstanceName,
-  userProfileToken,
-} from '../../features/profile/data/models/user_profile_token';
 import { appPagesToken } from '../../routes/app_pages_token';
 import type { AppRouter, NavigatorContext } from '../../routes/app_router';
+import type { BaseError } from '../network/errors/error';
+import { getError } from '../network/errors/extension';
+import { Observable } from '../observable';
 import type { BaseBlocState } from './base_bloc_state';
+import { BaseStateStatus } from './bloc_status';
 
 export type Emitter<S> = (state: S) => void;
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
@@ -33,7 +34,7 @@ export abstract class BaseBloc<E, S extends BaseBlocState> {
   private closed = false;
   // Stored loosely so that a bloc of any event type still counts as a bloc of unknown events.
   private handler: EventHandler<unknown, S> | undefined;
-  private readonly listeners = new Set<StateListener<S>>();
+  private readonly listeners = new Observable<S>();
   private readonly running = new Set<Promise<void>>();
   private readonly deps: BlocDependencies;
   /** The root navigator context as it was when the bloc was made (absent before the navigator is built). */
@@ -93,12 +94,19 @@ export abstract class BaseBloc<E, S extends BaseBlocState> {
     if (this.emitted && state.equals(this.current)) return;
     this.current = state;
     this.emitted = true;
-    for (const l of [...this.listeners]) l(state);
+    this.listeners.notify(state);
   };
 
+  /**
+   * The usual end of a failed call: status `failed` and the error's display text as the message,
+   * the other members as they are.
+   */
+  protected fail(error: BaseError): void {
+    this.emit(this.state.copyWith({ status: BaseStateStatus.failed, message: getError(error) }) as S);
+  }
+
   subscribe(listener: StateListener<S>): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   /** Resolves once every handler started so far has finished. */
@@ -113,10 +121,7 @@ export abstract class BaseBloc<E, S extends BaseBlocState> {
 
   /** A top snack bar of `type` in the bloc's context. */
   showMessage(type: SnackBarType, message: string): void {
-    const helper = getIt.get(snackBarHelperToken);
-    if (type === SnackBarType.info) helper.showInfo(this.context, message);
-    else if (type === SnackBarType.error) helper.showError(this.context, message);
-    else helper.show(this.context, message, SnackBarType.success);
+    getIt.get(snackBarHelperToken).show(this.context, message, type);
   }
 
   /** The signed-in user's profile as the shell registered it, or absent before the first fetch. */

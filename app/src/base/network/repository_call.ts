@@ -3,6 +3,7 @@
 import { isHttpFailure } from './dio/dio_exception_type';
 import { BaseError } from './errors/error';
 import { extractError } from './errors/extension';
+import { type PagedRows, type PageInfo, pagedRows } from './paging';
 import { failure, type Result, success } from './result';
 
 /** The literal message of a record-returning operation whose reply has no "data". */
@@ -18,13 +19,16 @@ export async function recordResult<T>(call: () => Promise<{ readonly data?: T }>
   }
 }
 
-/** A list: its "data", or an empty list when the reply has none. */
+/**
+ * A list: its "data" (an empty list when the reply has none), carrying the reply's paging
+ * members so that a paged list can tell its last page.
+ */
 export async function listResult<T>(
-  call: () => Promise<{ readonly data?: readonly T[] }>,
-): Promise<Result<T[]>> {
+  call: () => Promise<{ readonly data?: readonly T[] } & PageInfo>,
+): Promise<Result<PagedRows<T>>> {
   try {
-    const { data } = await call();
-    return success(data ? [...data] : []);
+    const reply = await call();
+    return success(pagedRows(reply.data ?? [], reply));
   } catch (e) {
     return failure(errorOf(e));
   }

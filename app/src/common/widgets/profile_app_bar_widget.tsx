@@ -1,10 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { useBlocSelector } from '../../base/base_widget/bloc_hooks';
-import { useCoreBloc } from '../../core_bloc_slot';
-import type { CoreBloc } from '../../features/core/presentation/bloc/core_bloc';
 import { Assets } from '../../gen/assets/assets';
 import { AppTextStyles } from '../app_theme/app_text_styles';
 import { r, w } from '../app_theme/units';
+import { useCoreBloc } from '../shell/core_bloc_slot';
 import { assetUrl } from '../utils/asset_url';
 import { BaseAppBar } from './base_app_bar';
 import { AccountCircleIcon } from './icons';
@@ -33,7 +32,7 @@ export function ProfileAppBarWidget({ user }: ProfileAppBarWidgetProps): ReactNo
 }
 
 function ShellProfileAppBar(): ReactNode {
-  const shell = useCoreBloc<CoreBloc>();
+  const shell = useCoreBloc();
   // a new profile with the same user leaves the bar as it is
   const user = useBlocSelector(shell, (s) => s.userProfile?.user);
   return <ProfileAppBarView user={user} />;

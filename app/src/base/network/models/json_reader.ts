@@ -3,10 +3,10 @@
 // nothing gets a default.
 import * as z from 'zod/mini';
 
-/** How one member is read when it is present and not null. */
-export type FieldReader<T> = { readonly schema: z.ZodMiniType<T> };
+/** How one member is read when it is present and not null, and (optionally) how it is written in a text form. */
+export type FieldReader<T> = { readonly schema: z.ZodMiniType<T>; show?(value: T): string };
 
-type ReaderShape = Record<string, FieldReader<unknown>>;
+export type ReaderShape = Record<string, FieldReader<unknown>>;
 
 /** The members a shape of readers produces, each of them optional. */
 export type ReadFields<S extends ReaderShape> = {
@@ -18,21 +18,63 @@ export class JsonReadError extends Error {
   override readonly name = 'JsonReadError';
 }
 
-const reader = <T>(schema: z.ZodMiniType<T>): FieldReader<T> => ({ schema });
+const reader = <T>(schema: z.ZodMiniType<T>, show?: (value: T) => string): FieldReader<T> => ({
+  schema,
+  show,
+});
+
+/** A floating-point value's text form: a whole number keeps one zero after the point (12 → "12.0"). */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
 
 export const read = {
   text: (): FieldReader<string> => reader(z.string()),
   /** A JSON number, cut to its integer part (toward zero). */
   int: (): FieldReader<number> => reader(z.pipe(z.number(), z.transform(Math.trunc))),
   real: (): FieldReader<number> => reader(z.number()),
+  /** A JSON number taken as it came, integer or fraction (its text form is 100 or 100.5). */
+  number: (): FieldReader<number> => reader(z.number()),
+  /** A JSON number held as a floating-point value: its text form always shows a fraction (12.0). */
+  decimal: (): FieldReader<number> => reader(z.number(), decimalText),
+  /** A text that must be one of `values`. */
+  oneOf,
   bool: (): FieldReader<boolean> => reader(z.boolean()),
   /** Any JSON value, kept as decoded. */
   json: (): FieldReader<unknown> => reader(z.unknown()),
   /** A list whose every element must be present and read by `item`. */
   list: <T>(item: FieldReader<T>): FieldReader<T[]> => reader(z.array(item.schema)),
   /** A nested record, read by that record's own reader. */
-  record: <T>(nested: RecordReader<T>): FieldReader<T> => reader(nested.schema),
+  record,
 };
+
+/**
+ * A text that must be one of `values`. With `fallback`, any other text reads as `fallback`
+ * (a status the client does not know yet); without it, that text is a read failure.
+ */
+function oneOf<const V extends readonly [string, ...string[]]>(values: V): FieldReader<V[number]>;
+function oneOf<const V extends readonly [string, ...string[]], D extends V[number]>(
+  values: V,
+  fallback: D,
+): FieldReader<V[number]>;
+function oneOf(values: readonly [string, ...string[]], fallback?: string): FieldReader<string> {
+  if (fallback === undefined) return reader(z.enum(values) as unknown as z.ZodMiniType<string>);
+  return reader(
+    z.pipe(
+      z.string(),
+      z.transform((v) => (values.includes(v) ? v : fallback)),
+    ),
+  );
+}
+
+/** A class whose instances are read from JSON objects (what `jsonRecord` declares). */
+export type JsonRecordClassLike<T> = (new (fields: never) => T) & { jsonReader(): RecordReader<unknown> };
+
+/** A nested record, read by that record's own reader (a `jsonRecord` class, or a reader). */
+function record<T>(nested: RecordReader<T> | JsonRecordClassLike<T>): FieldReader<T> {
+  const nestedReader = typeof nested === 'function' ? (nested.jsonReader() as RecordReader<T>) : nested;
+  return reader(nestedReader.schema);
+}
 
 function member<T>(field: FieldReader<T>) {
   return z.pipe(

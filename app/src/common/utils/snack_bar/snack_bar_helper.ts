@@ -1,3 +1,4 @@
+import { Observable } from '../../../base/observable';
 import { token } from '../../../di/service_locator';
 import type { NavigatorContext } from '../../../routes/app_router';
 import { SnackBarType } from './snack_bar_type';
@@ -21,7 +22,7 @@ export const snackBarExitMs = 250;
  */
 export class SnackBarHelper {
   private bars: readonly SnackBarMessage[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Observable();
   private nextId = 1;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
@@ -71,16 +72,13 @@ export class SnackBarHelper {
     return this.bars;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   getSnapshot = (): readonly SnackBarMessage[] => this.bars;
 
   private set(bars: readonly SnackBarMessage[]): void {
     this.bars = bars;
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 }
 

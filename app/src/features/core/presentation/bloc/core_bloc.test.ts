@@ -5,9 +5,12 @@ import { BaseError } from '../../../../base/network/errors/error';
 import { BaseData } from '../../../../base/network/models/base_data';
 import { failure, type Result, success } from '../../../../base/network/result';
 import type { PushMessaging } from '../../../../common/notification/push_messaging';
+import { User, UserProfileModel } from '../../../../common/user_profile/user_profile_model';
+import {
+  userProfileInstanceName,
+  userProfileToken,
+} from '../../../../common/user_profile/user_profile_token';
 import { getIt } from '../../../../di/service_locator';
-import { User, UserProfileModel } from '../../../profile/data/model/user_profile/user_profile_model';
-import { userProfileInstanceName, userProfileToken } from '../../../profile/data/models/user_profile_token';
 import type { UserProfileRepository } from '../../../profile/domain/repository/user_profile_repository';
 import { CoreBloc } from './core_bloc';
 import { CoreEvent } from './core_event';

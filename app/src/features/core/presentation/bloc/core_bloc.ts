@@ -1,10 +1,14 @@
 import { BaseBloc, type BlocDependencies } from '../../../../base/bloc/base_bloc';
+import { unhandledEvent } from '../../../../base/bloc/bloc_event';
 import type { PushMessaging } from '../../../../common/notification/push_messaging';
 import { pushNotificationHelperToken } from '../../../../common/notification/push_notification_helper';
-import { getIt, token } from '../../../../di/service_locator';
-import { userProfileInstanceName, userProfileToken } from '../../../profile/data/models/user_profile_token';
+import {
+  userProfileInstanceName,
+  userProfileToken,
+} from '../../../../common/user_profile/user_profile_token';
+import { getIt } from '../../../../di/service_locator';
 import type { UserProfileRepository } from '../../../profile/domain/repository/user_profile_repository';
-import { type CoreEvent, CoreEventChangeIndex, CoreEventInit } from './core_event';
+import type { CoreEvent } from './core_event';
 import { CoreState } from './core_state';
 
 const pushMessaging = (): PushMessaging => getIt.get(pushNotificationHelperToken).messagingService();
@@ -18,15 +22,18 @@ export class CoreBloc extends BaseBloc<CoreEvent, CoreState> {
   ) {
     super(CoreState.initial(), deps);
     this.on(async (event, emit) => {
-      if (event instanceof CoreEventInit) {
-        // a new session must not read the profile of the account signed in before it
-        getIt.unregister(userProfileToken, userProfileInstanceName);
-        emit(CoreState.initial());
-        await this.registerDeviceToken();
-      } else if (event instanceof CoreEventChangeIndex) {
-        emit(this.state.copyWith({ index: event.i }));
-      } else {
-        await this.updateUserProfile(emit);
+      switch (event.kind) {
+        case 'init':
+          // a new session must not read the profile of the account signed in before it
+          getIt.unregister(userProfileToken, userProfileInstanceName);
+          emit(CoreState.initial());
+          return this.registerDeviceToken();
+        case 'changeIndex':
+          return emit(this.state.copyWith({ index: event.i }));
+        case 'updateUserProfile':
+          return this.updateUserProfile(emit);
+        default:
+          return unhandledEvent(event);
       }
     });
   }
@@ -50,5 +57,3 @@ export class CoreBloc extends BaseBloc<CoreEvent, CoreState> {
     emit(this.state.copyWith({ userProfile: result.value }));
   }
 }
-
-export const coreBlocToken = token<CoreBloc>('CoreBloc');

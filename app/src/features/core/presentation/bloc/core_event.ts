@@ -1,18 +1,9 @@
-import { valueRecord } from '../../../../base/value_record';
+import { blocEvents, type EventOf } from '../../../../base/bloc/bloc_event';
 
-export class CoreEventInit extends valueRecord<Record<never, never>>('CoreEvent.init', []) {}
-
-export class CoreEventChangeIndex extends valueRecord<{ i: number }>('CoreEvent.changeIndex', ['i']) {}
-
-export class CoreEventUpdateUserProfile extends valueRecord<Record<never, never>>(
-  'CoreEvent.updateUserProfile',
-  [],
-) {}
-
-export type CoreEvent = CoreEventInit | CoreEventChangeIndex | CoreEventUpdateUserProfile;
-
-export const CoreEvent = {
-  init: () => new CoreEventInit({}),
-  changeIndex: (i: number) => new CoreEventChangeIndex({ i }),
-  updateUserProfile: () => new CoreEventUpdateUserProfile({}),
-} as const;
+export const CoreEvent = blocEvents('CoreEvent', {
+  init: () => ({}),
+  /** `i`: the tab to select. */
+  changeIndex: (i: number) => ({ i }),
+  updateUserProfile: () => ({}),
+});
+export type CoreEvent = EventOf<typeof CoreEvent>;

@@ -1,6 +1,6 @@
 import { type BaseBlocStateFields, baseBlocState } from '../../../../base/bloc/base_bloc_state';
 import { BaseStateStatus } from '../../../../base/bloc/bloc_status';
-import type { UserProfileModel } from '../../../profile/data/model/user_profile/user_profile_model';
+import type { UserProfileModel } from '../../../../common/user_profile/user_profile_model';
 
 export type CoreStateFields = BaseBlocStateFields & {
   /** The selected tab. */

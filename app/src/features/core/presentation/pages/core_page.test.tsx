@@ -9,14 +9,14 @@ import { EventBus, eventBusToken } from '../../../../common/event_bus/event_bus'
 import { GetMiningStatusEventBus } from '../../../../common/event_bus/get_mining_status_event_bus';
 import { QuillorilNotificationEvent } from '../../../../common/event_bus/quilloril_notification_event';
 import type { PushMessaging } from '../../../../common/notification/push_messaging';
+import { CoreBlocContext, CoreBlocSlot } from '../../../../common/shell/core_bloc_slot';
+import { User, UserProfileModel } from '../../../../common/user_profile/user_profile_model';
 import { ProfileAppBarWidget } from '../../../../common/widgets/profile_app_bar_widget';
-import { CoreBlocContext, CoreBlocSlot } from '../../../../core_bloc_slot';
 import { getIt } from '../../../../di/service_locator';
-import { User, UserProfileModel } from '../../../profile/data/model/user_profile/user_profile_model';
+import { type CoreTab, coreTabs } from '../../../../routes/core_tabs';
 import type { UserProfileRepository } from '../../../profile/domain/repository/user_profile_repository';
 import { CoreBloc } from '../bloc/core_bloc';
 import { CorePage } from './core_page';
-import { type CoreTab, coreTabs } from './core_tabs';
 
 let bus: EventBus;
 let mounts: string[];

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBaseShareState } from '../../../../base/base_widget/base_state';
 import { useBlocSelector } from '../../../../base/base_widget/bloc_hooks';
 import { BlocProvider } from '../../../../base/base_widget/bloc_provider';
@@ -11,34 +11,38 @@ import {
   miningReminderMarker,
   QuillorilNotificationEvent,
 } from '../../../../common/event_bus/quilloril_notification_event';
+import { coreBlocToken, useCoreBloc } from '../../../../common/shell/core_bloc_slot';
+import { type CoreTab, coreTabsToken } from '../../../../common/shell/core_tab';
 import { Relocalized } from '../../../../common/translations/relocalized';
 import { tr } from '../../../../common/translations/translator';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
-import { useCoreBloc } from '../../../../core_bloc_slot';
 import { getIt } from '../../../../di/service_locator';
 import { AssetView } from '../../../../gen/assets/asset_view';
-import { type CoreBloc, coreBlocToken } from '../bloc/core_bloc';
+import type { CoreBloc } from '../bloc/core_bloc';
 import { CoreEvent } from '../bloc/core_event';
 import styles from './core_page.module.css';
-import { type CoreTab, coreTabs, miningTabIndex } from './core_tabs';
+
+/** The tab a mining reminder opens. */
+export const miningTabIndex = 2;
 
 export type CorePageProps = {
-  /** Defaults to the shell's five tabs. */
+  /** Defaults to the tab table the composition root registers. */
   readonly tabs?: readonly CoreTab[];
 };
 
 /** The main shell at "/home": the selected tab's screen above the bottom bar. */
-export function CorePage({ tabs = coreTabs }: CorePageProps): ReactNode {
+export function CorePage({ tabs }: CorePageProps): ReactNode {
   const bloc = useCoreBloc<CoreBloc>();
+  const [shown] = useState(() => tabs ?? getIt.get(coreTabsToken));
   return (
     <BlocProvider token={coreBlocToken} bloc={bloc}>
-      <CoreView tabs={tabs} />
+      <CoreView bloc={bloc} tabs={shown} />
     </BlocProvider>
   );
 }
 
-function CoreView({ tabs }: { tabs: readonly CoreTab[] }): ReactNode {
-  const bloc = useBaseShareState(coreBlocToken);
+function CoreView({ bloc, tabs }: { bloc: CoreBloc; tabs: readonly CoreTab[] }): ReactNode {
+  useBaseShareState(bloc);
   const index = useBlocSelector(bloc, (s) => s.index);
 
   useEffect(() => {

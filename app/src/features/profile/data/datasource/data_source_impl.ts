@@ -1,7 +1,7 @@
 import type { BaseData } from '../../../../base/network/models/base_data';
+import type { UserProfileModel } from '../../../../common/user_profile/user_profile_model';
 import type { FAQModel } from '../model/faq_model/faq_model';
 import type { GenerateWalletAddressModel } from '../model/generate_wallet_address_model/generate_wallet_address_model';
-import type { UserProfileModel } from '../model/user_profile/user_profile_model';
 import type { NotificationService } from './services/notification_service';
 import type { JsonBody, UserProfileService } from './services/user_profile_service';
 import type { UserProfileDataSource } from './user_profile_data_source';

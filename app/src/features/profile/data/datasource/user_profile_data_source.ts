@@ -1,8 +1,8 @@
 import type { BaseData } from '../../../../base/network/models/base_data';
+import type { UserProfileModel } from '../../../../common/user_profile/user_profile_model';
 import { token } from '../../../../di/service_locator';
 import type { FAQModel } from '../model/faq_model/faq_model';
 import type { GenerateWalletAddressModel } from '../model/generate_wallet_address_model/generate_wallet_address_model';
-import type { UserProfileModel } from '../model/user_profile/user_profile_model';
 import type { JsonBody } from './services/user_profile_service';
 
 export interface UserProfileDataSource {

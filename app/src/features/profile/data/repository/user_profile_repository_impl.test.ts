@@ -3,10 +3,10 @@ import { useEnglishTable } from '../../../../../test/english';
 import { replyJson, type StubServer, startStubServer } from '../../../../../test/stub_server';
 import { DioBuilder } from '../../../../base/network/dio/dio_builder';
 import type { Result } from '../../../../base/network/result';
+import { UserProfileModel } from '../../../../common/user_profile/user_profile_model';
 import { UserProfileDataSourceImpl } from '../datasource/data_source_impl';
 import { NotificationService } from '../datasource/services/notification_service';
 import { UserProfileService } from '../datasource/services/user_profile_service';
-import { UserProfileModel } from '../model/user_profile/user_profile_model';
 import { UserProfileRepositoryImpl } from './user_profile_repository_impl';
 
 let stub: StubServer;

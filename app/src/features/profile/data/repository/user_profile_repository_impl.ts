@@ -2,12 +2,12 @@ import type { BaseData } from '../../../../base/network/models/base_data';
 import { read, recordReader } from '../../../../base/network/models/json_reader';
 import { actResult, envelopeResult, recordResult } from '../../../../base/network/repository_call';
 import { type Result, success } from '../../../../base/network/result';
+import type { UserProfileModel } from '../../../../common/user_profile/user_profile_model';
 import type { UserProfileRepository } from '../../domain/repository/user_profile_repository';
 import type { JsonBody } from '../datasource/services/user_profile_service';
 import type { UserProfileDataSource } from '../datasource/user_profile_data_source';
 import type { FAQModel } from '../model/faq_model/faq_model';
 import type { GenerateWalletAddressModel } from '../model/generate_wallet_address_model/generate_wallet_address_model';
-import type { UserProfileModel } from '../model/user_profile/user_profile_model';
 
 const nonceReply = recordReader('NonceMessage', { nonceMessage: read.text() }, (f) => f.nonceMessage ?? '');
 

@@ -1,10 +1,10 @@
 import type { BaseData } from '../../../../base/network/models/base_data';
 import type { Result } from '../../../../base/network/result';
+import type { UserProfileModel } from '../../../../common/user_profile/user_profile_model';
 import { token } from '../../../../di/service_locator';
 import type { JsonBody } from '../../data/datasource/services/user_profile_service';
 import type { FAQModel } from '../../data/model/faq_model/faq_model';
 import type { GenerateWalletAddressModel } from '../../data/model/generate_wallet_address_model/generate_wallet_address_model';
-import type { UserProfileModel } from '../../data/model/user_profile/user_profile_model';
 
 /** What the blocs use of the profile feature; every failure arrives as the error arm. */
 export interface UserProfileRepository {

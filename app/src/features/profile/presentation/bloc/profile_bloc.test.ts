@@ -8,13 +8,16 @@ import { failure, success } from '../../../../base/network/result';
 import type { EventBus } from '../../../../common/event_bus/event_bus';
 import type { TwitterSignIn } from '../../../../common/identity/twitter_sign_in';
 import type { LocalStorage } from '../../../../common/local_data/shared_pref/local_storage';
+import { User, UserProfileModel } from '../../../../common/user_profile/user_profile_model';
+import {
+  userProfileInstanceName,
+  userProfileToken,
+} from '../../../../common/user_profile/user_profile_token';
 import { SnackBarHelper, snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_bar_helper';
 import { SnackBarType } from '../../../../common/utils/snack_bar/snack_bar_type';
 import { getIt } from '../../../../di/service_locator';
 import type { AppRouter } from '../../../../routes/app_router';
 import { GenerateWalletAddressModel } from '../../data/model/generate_wallet_address_model/generate_wallet_address_model';
-import { User, UserProfileModel } from '../../data/model/user_profile/user_profile_model';
-import { userProfileInstanceName, userProfileToken } from '../../data/models/user_profile_token';
 import type { UserProfileRepository } from '../../domain/repository/user_profile_repository';
 import { ProfileBloc } from './profile_bloc';
 import { ProfileEvent } from './profile_event';

@@ -15,7 +15,13 @@ import { EventBus, eventBusToken } from '../../../../common/event_bus/event_bus'
 import { MemoryKeyValueStore } from '../../../../common/local_data/shared_pref/key_value_store';
 import type { LocalStorage } from '../../../../common/local_data/shared_pref/local_storage';
 import type { PushMessaging } from '../../../../common/notification/push_messaging';
+import { coreBlocToken } from '../../../../common/shell/core_bloc_slot';
 import { initTranslations } from '../../../../common/translations/locale_controller';
+import {
+  User,
+  UserProfileModel,
+  type UserProfileModelFields,
+} from '../../../../common/user_profile/user_profile_model';
 import { BottomSnackBarHost } from '../../../../common/utils/snack_bar/bottom_snack_bar_host';
 import { SnackBarHelper, snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_bar_helper';
 import { SnackBarHost } from '../../../../common/utils/snack_bar/snack_bar_host';
@@ -24,14 +30,9 @@ import { AppPages } from '../../../../routes/app_pages';
 import { appPagesToken } from '../../../../routes/app_pages_token';
 import { defineRoute } from '../../../../routes/route_table';
 import { RouterView } from '../../../../routes/router_view';
-import { CoreBloc, coreBlocToken } from '../../../core/presentation/bloc/core_bloc';
+import { CoreBloc } from '../../../core/presentation/bloc/core_bloc';
 import { CoreEvent } from '../../../core/presentation/bloc/core_event';
 import { GenerateWalletAddressModel } from '../../data/model/generate_wallet_address_model/generate_wallet_address_model';
-import {
-  User,
-  UserProfileModel,
-  type UserProfileModelFields,
-} from '../../data/model/user_profile/user_profile_model';
 import {
   type UserProfileRepository,
   userProfileRepositoryToken,

@@ -5,6 +5,7 @@ import type { WalletConnectionModal } from '../../../../common/blockchain/wallet
 import { centerEllipsis } from '../../../../common/extensions/string_extension';
 import { devLog } from '../../../../common/logger/logger';
 import { tr } from '../../../../common/translations/translator';
+import type { UserProfileModel } from '../../../../common/user_profile/user_profile_model';
 import { copyToClipboard } from '../../../../common/utils/functions/common';
 import { showBottomSnackBar } from '../../../../common/utils/snack_bar/bottom_snack_bar';
 import { walletConnectHelperToken } from '../../../../common/utils/wallet_connect_helper';
@@ -12,7 +13,6 @@ import { ActivityIndicator } from '../../../../common/widgets/progress_indicator
 import { getIt } from '../../../../di/service_locator';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
-import type { UserProfileModel } from '../../data/model/user_profile/user_profile_model';
 import { userProfileRepositoryToken } from '../../domain/repository/user_profile_repository';
 import { linkExternalWallet } from './external_wallet_link';
 import { KycStatus, KycStatusEnum } from './kyc_status';

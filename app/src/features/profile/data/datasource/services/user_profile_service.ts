@@ -2,10 +2,10 @@ import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../../../base/network/api_endpoints';
 import { type BaseData, rawJson } from '../../../../../base/network/models/base_data';
 import { requestData } from '../../../../../base/network/remote_call';
+import { UserProfileModel } from '../../../../../common/user_profile/user_profile_model';
 import { token } from '../../../../../di/service_locator';
 import { FAQModel } from '../../model/faq_model/faq_model';
 import { GenerateWalletAddressModel } from '../../model/generate_wallet_address_model/generate_wallet_address_model';
-import { UserProfileModel } from '../../model/user_profile/user_profile_model';
 
 /** A request body: JSON values by key, sent as a copy. */
 export type JsonBody = Readonly<Record<string, unknown>>;

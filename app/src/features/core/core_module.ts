@@ -1,0 +1,8 @@
+import { coreBlocToken } from '../../common/shell/core_bloc_slot';
+import type { ServiceLocator } from '../../di/service_locator';
+import { userProfileRepositoryToken } from '../profile/domain/repository/user_profile_repository';
+import { CoreBloc } from './presentation/bloc/core_bloc';
+
+export function register(locator: ServiceLocator): void {
+  locator.registerFactory(coreBlocToken, () => new CoreBloc(locator.get(userProfileRepositoryToken)));
+}

@@ -1,0 +1,26 @@
+// The main shell's five tabs, in their order; the position is the tab's index. A feature adds
+// its tab by replacing its placeholder line with the tab it exports (its screen loads lazily).
+import { createElement } from 'react';
+import type { CoreTab } from '../common/shell/core_tab';
+
+export type { CoreTab };
+
+import { EmptyWidget } from '../common/widgets/empty_widget';
+import { profileTab } from '../features/profile/profile_routes';
+import type { AssetImage } from '../gen/assets/asset_types';
+import { Assets } from '../gen/assets/assets';
+
+/** The tab of a feature that is not built yet: an empty screen. */
+const placeholderTab = (label: string, icon: AssetImage): CoreTab => ({
+  label,
+  icon,
+  build: () => createElement(EmptyWidget),
+});
+
+export const coreTabs: readonly CoreTab[] = [
+  profileTab,
+  placeholderTab('wallet', Assets.icons.icWalletUnselected),
+  placeholderTab('mining', Assets.icons.icTicketUnselected),
+  placeholderTab('quiz', Assets.icons.icQuizUnselected),
+  placeholderTab('referral', Assets.icons.icReferralUnselected),
+];
