@@ -1,8 +1,47 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { build, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+/**
+ * The web push service worker is built on its own, as one classic script at the site's root where
+ * the push SDK looks for it; none of it lands in the app's bundle.
+ */
+function pushServiceWorker(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'quilloril-push-service-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        logLevel: 'warn',
+        root: fileURLToPath(new URL('.', import.meta.url)),
+        define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          target: 'es2022',
+          lib: {
+            entry: fileURLToPath(
+              new URL('./src/common/notification/firebase_messaging_sw.ts', import.meta.url),
+            ),
+            formats: ['iife'],
+            name: 'quillorilPushWorker',
+            fileName: () => 'firebase-messaging-sw.js',
+          },
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pushServiceWorker()],
   server: { port: 5173, strictPort: true },
   // Every browser and WebView that runs ES2022 knows modulepreload, so the polyfill is dead weight.
   build: { outDir: 'dist', sourcemap: false, target: 'es2022', modulePreload: { polyfill: false } },

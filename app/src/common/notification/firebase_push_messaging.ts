@@ -13,6 +13,8 @@ import type {
 export type FirebasePushMessagingOptions = {
   /** The web push key pair's public half; the SDK's own default when absent. */
   readonly vapidKey?: string;
+  /** On the web: the push service worker the token is bound to. */
+  readonly serviceWorker?: () => Promise<ServiceWorkerRegistration | undefined>;
   /** Loads the plugin; tests hand in a fake. */
   readonly load?: () => Promise<FirebaseMessagingPlugin>;
 };
@@ -29,7 +31,11 @@ export class FirebasePushMessaging implements PushMessaging {
   constructor(private readonly options: FirebasePushMessagingOptions = {}) {}
 
   async getToken(): Promise<string | undefined> {
-    const { token } = await (await this.messaging()).getToken({ vapidKey: this.options.vapidKey });
+    const serviceWorkerRegistration = await this.options.serviceWorker?.();
+    const { token } = await (await this.messaging()).getToken({
+      vapidKey: this.options.vapidKey,
+      ...(serviceWorkerRegistration ? { serviceWorkerRegistration } : {}),
+    });
     return token === '' ? undefined : token;
   }
 

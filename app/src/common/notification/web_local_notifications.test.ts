@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../local_data/shared_pref/key_value_store';
 import { notificationDetails } from './notification_details';
-import {
-  launchTapParameter,
-  scheduledNotificationsKey,
-  WebLocalNotifications,
-  workerTapMessageType,
-} from './web_local_notifications';
+import { scheduledNotificationsKey, WebLocalNotifications } from './web_local_notifications';
+import { launchTapParameter, workerTapMessageType } from './web_notification_protocol';
 
 const start = Date.UTC(2026, 0, 1, 8);
 const hour = 3_600_000;

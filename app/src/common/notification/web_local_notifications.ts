@@ -9,11 +9,7 @@ import type {
   NotificationChannel,
   NotificationResponse,
 } from './local_notification_service';
-
-/** What the push service worker posts to an open page when one of its notifications is tapped. */
-export const workerTapMessageType = 'quilloril.notification.tap';
-/** The query parameter carrying the payload of a tap that opened the app. */
-export const launchTapParameter = 'notification_tap';
+import { launchTapParameter, workerTapMessageType } from './web_notification_protocol';
 
 export const scheduledNotificationsKey = 'scheduledNotifications';
 
