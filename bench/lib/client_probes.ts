@@ -1,0 +1,279 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import type { Browser, Page } from 'playwright-core';
+import type { FoundChromium } from '../../e2e/support/browser';
+import { measureFirstScreen } from '../../scripts/first_screen.mjs';
+import { type Metrics, type Probe, percentile, type Row } from './figures';
+import type { Account } from './service_stack';
+
+export interface ClientContext {
+  readonly app: { url: string; dist: string };
+  readonly counter: { url: string; dist: string };
+  readonly account: Account;
+  readonly lighthousePort: number;
+  readonly browser: Browser;
+  readonly cpuSlowdown: number;
+  readonly english: Record<string, string>;
+}
+
+/** A Chromium for Lighthouse to drive, from the same lookup as the journeys. */
+export async function launchLighthouseChrome(found: FoundChromium): Promise<chromeLauncher.LaunchedChrome> {
+  return chromeLauncher.launch({
+    chromePath: found.path,
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      // the bench runs as whatever user CI gives it, root included, and loads only its own pages
+      '--no-sandbox',
+    ],
+    envVars: { ...process.env, ...found.env },
+    logLevel: 'silent',
+  });
+}
+
+async function lighthouseRun(url: string, port: number): Promise<Metrics> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    formFactor: 'mobile',
+    throttlingMethod: 'simulate',
+  });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  return {
+    lcp: lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN,
+    fcp: lhr.audits['first-contentful-paint'].numericValue ?? Number.NaN,
+    score: (lhr.categories.performance.score ?? Number.NaN) * 100,
+  };
+}
+
+function firstScreen(dist: string): Metrics {
+  const measured = measureFirstScreen(dist);
+  return { kb: measured.gzip / 1024, files: measured.files.length };
+}
+
+// Records, for every click, the time from its pointerdown to the frame after its handlers ran: a
+// task posted from requestAnimationFrame runs once that frame has been produced.
+const tapRecorder = () => {
+  const taps: number[] = [];
+  let pressedAt = 0;
+  Object.assign(window, { __benchTaps: taps });
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      pressedAt = event.timeStamp;
+    },
+    { capture: true },
+  );
+  addEventListener(
+    'click',
+    () => {
+      const start = pressedAt;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => taps.push(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
+    },
+    { capture: true },
+  );
+};
+
+async function tapsSoFar(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __benchTaps: number[] }).__benchTaps.slice());
+}
+
+/** Taps, waits for its frame to be recorded, then for what the tap should bring. */
+async function tap(
+  page: Page,
+  target: ReturnType<Page['locator']>,
+  then: () => Promise<unknown>,
+): Promise<void> {
+  const before = (await tapsSoFar(page)).length;
+  await target.click();
+  await page.waitForFunction(
+    (count) => (window as unknown as { __benchTaps: number[] }).__benchTaps.length > count,
+    before,
+  );
+  await then();
+}
+
+async function slowDown(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function tapFigures(page: Page): Promise<Metrics> {
+  const taps = await tapsSoFar(page);
+  return { p50: percentile(taps, 0.5), p98: percentile(taps, 0.98), taps: taps.length };
+}
+
+const tabOrder = ['wallet', 'mining', 'quiz', 'referral', 'profile'];
+const tabRounds = 2;
+
+/** The signed-in shell: every tab twice (first show and return), then the FAQ screen and the language dialog. */
+async function tapThroughApp(context: ClientContext): Promise<Metrics> {
+  const browserContext = await context.browser.newContext({
+    viewport: { width: 414, height: 896 },
+    locale: 'en-US',
+  });
+  try {
+    const page = await browserContext.newPage();
+    await page.addInitScript(tapRecorder);
+    // where the browser build keeps the session, as the shell journey puts it there
+    await page.addInitScript((session) => {
+      localStorage.setItem('capacitor-storage_accessToken', session.accessToken);
+      localStorage.setItem('capacitor-storage_refreshToken', session.refreshToken);
+      localStorage.setItem('CapacitorStorage.me', JSON.stringify(session.me));
+    }, context.account);
+    const t = (key: string) => {
+      const found = context.english[key];
+      if (found === undefined) throw new Error(`the English table has no key "${key}"`);
+      return found;
+    };
+    const top = () => page.locator('[data-location]:not([hidden])').last();
+    const tab = (key: string) =>
+      page.getByRole('navigation').getByRole('button', { name: t(key), exact: true });
+
+    await page.goto(`${context.app.url}/home`, { waitUntil: 'load' });
+    await tab('profile').waitFor({ timeout: 30_000 });
+    await slowDown(page, context.cpuSlowdown);
+
+    for (let round = 0; round < tabRounds; round++) {
+      for (const key of tabOrder) {
+        await tap(page, tab(key), () =>
+          page.waitForFunction(
+            (name) =>
+              [...document.querySelectorAll('nav button[aria-current="page"]')].some(
+                (button) => button.textContent?.trim() === name,
+              ),
+            t(key),
+          ),
+        );
+      }
+    }
+    const heading = (name: string) => top().getByRole('heading', { name, exact: true });
+    await tap(page, top().getByRole('button', { name: t('faqs'), exact: true }), () =>
+      heading(t('faqs')).waitFor(),
+    );
+    await tap(page, top().getByRole('button', { name: t('back'), exact: true }), () =>
+      heading(t('information')).waitFor(),
+    );
+    await tap(page, top().getByRole('button', { name: t('language'), exact: true }), () =>
+      page.getByRole('dialog').waitFor(),
+    );
+    await tap(page, page.getByRole('dialog').getByRole('button', { name: 'English', exact: true }), () =>
+      page.getByRole('dialog').waitFor({ state: 'detached' }),
+    );
+    return await tapFigures(page);
+  } finally {
+    await browserContext.close();
+  }
+}
+
+const counterTaps = 20;
+
+async function tapCounter(context: ClientContext): Promise<Metrics> {
+  const browserContext = await context.browser.newContext({ viewport: { width: 414, height: 896 } });
+  try {
+    const page = await browserContext.newPage();
+    await page.addInitScript(tapRecorder);
+    await page.goto(context.counter.url, { waitUntil: 'load' });
+    const button = page.getByRole('button');
+    await button.waitFor();
+    await slowDown(page, context.cpuSlowdown);
+    for (let count = 1; count <= counterTaps; count++) {
+      await tap(page, button, () => page.getByRole('button', { name: `count is ${count}` }).waitFor());
+    }
+    return await tapFigures(page);
+  } finally {
+    await browserContext.close();
+  }
+}
+
+export const clientProbes: Probe<ClientContext>[] = [
+  { id: 'lighthouse-counter', run: (c) => lighthouseRun(c.counter.url, c.lighthousePort) },
+  { id: 'lighthouse-app', run: (c) => lighthouseRun(`${c.app.url}/`, c.lighthousePort) },
+  { id: 'taps-counter', run: tapCounter },
+  { id: 'taps-app', run: tapThroughApp },
+  { id: 'size-counter', run: async (c) => firstScreen(c.counter.dist) },
+  { id: 'size-app', run: async (c) => firstScreen(c.app.dist) },
+];
+
+const counter = 'bare React + Vite counter';
+
+export function clientRows(context: Pick<ClientContext, 'cpuSlowdown'>): Row[] {
+  const slow = `${context.cpuSlowdown}× CPU`;
+  return [
+    {
+      label: 'sign-in screen LCP, Lighthouse mobile (simulated)',
+      probe: 'lighthouse-app',
+      metric: 'lcp',
+      unit: 'ms',
+      reference: { label: counter, probe: 'lighthouse-counter', metric: 'lcp' },
+      compare: 'times',
+    },
+    {
+      label: 'sign-in screen FCP, Lighthouse mobile (simulated)',
+      probe: 'lighthouse-app',
+      metric: 'fcp',
+      unit: 'ms',
+      reference: { label: counter, probe: 'lighthouse-counter', metric: 'fcp' },
+      compare: 'times',
+    },
+    {
+      label: 'sign-in screen performance score',
+      probe: 'lighthouse-app',
+      metric: 'score',
+      unit: '',
+      reference: { label: counter, probe: 'lighthouse-counter', metric: 'score' },
+    },
+    {
+      label: 'first screen JS + CSS, gzip',
+      probe: 'size-app',
+      metric: 'kb',
+      unit: 'KB',
+      digits: 1,
+      reference: { label: counter, probe: 'size-counter', metric: 'kb' },
+      compare: 'times',
+    },
+    {
+      label: 'first screen files',
+      probe: 'size-app',
+      metric: 'files',
+      unit: '',
+      reference: { label: counter, probe: 'size-counter', metric: 'files' },
+    },
+    {
+      label: `tap → next frame, ${slow}, shell tabs and profile screens: p50`,
+      probe: 'taps-app',
+      metric: 'p50',
+      unit: 'ms',
+      digits: 1,
+      reference: { label: `${counter}, counter clicks`, probe: 'taps-counter', metric: 'p50' },
+      compare: 'times',
+    },
+    {
+      label: `tap → next frame, ${slow}, shell tabs and profile screens: p98`,
+      probe: 'taps-app',
+      metric: 'p98',
+      unit: 'ms',
+      digits: 1,
+      reference: { label: `${counter}, counter clicks`, probe: 'taps-counter', metric: 'p98' },
+      compare: 'times',
+    },
+  ];
+}
+
+export function readEnglish(appDir: string): Record<string, string> {
+  return JSON.parse(readFileSync(join(appDir, 'public/assets/translations/en-US.json'), 'utf8'));
+}

@@ -1,0 +1,34 @@
+// The tables of `npm run bench`. A feature adds its figures here: a probe (one bounded measurement
+// that returns named figures) in the list of its side, and rows that show a figure beside a reference
+// measured in the same rounds. Figures to come: the mining countdown tick, the 10,000-row history,
+// transfers per second.
+import { type ClientContext, clientProbes, clientRows } from './lib/client_probes';
+import type { Probe, Row } from './lib/figures';
+import { type ServiceContext, serviceProbes, serviceRows } from './lib/service_probes';
+
+export interface Side<Context> {
+  readonly title: (settings: BenchSettings) => string;
+  readonly probes: readonly Probe<Context>[];
+  readonly rows: (settings: BenchSettings) => readonly Row[];
+}
+
+export interface BenchSettings {
+  readonly rounds: number;
+  readonly seconds: number;
+  readonly connections: number;
+  readonly readerConnections: number;
+  readonly cpuSlowdown: number;
+}
+
+export const service: Side<ServiceContext> = {
+  title: (s) =>
+    `service (autocannon -c ${s.connections} -d ${s.seconds} on loopback, production settings, median of ${s.rounds})`,
+  probes: serviceProbes,
+  rows: (s) => serviceRows(s),
+};
+
+export const client: Side<ClientContext> = {
+  title: (s) => `client (production build, median of ${s.rounds})`,
+  probes: clientProbes,
+  rows: (s) => clientRows(s),
+};
