@@ -8,6 +8,11 @@ import { success } from '../../../../base/network/result';
 import { EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
 import { GetMiningStatusEventBus } from '../../../../common/event_bus/get_mining_status_event_bus';
 import { QuillorilNotificationEvent } from '../../../../common/event_bus/quilloril_notification_event';
+import { holdLaunchTap, resetLaunchTap } from '../../../../common/notification/launch_notification_tap';
+import {
+  type LocalNotificationHelper,
+  localNotificationHelperToken,
+} from '../../../../common/notification/local_notification_helper';
 import type { PushMessaging } from '../../../../common/notification/push_messaging';
 import { CoreBlocContext, CoreBlocSlot } from '../../../../common/shell/core_bloc_slot';
 import { User, UserProfileModel } from '../../../../common/user_profile/user_profile_model';
@@ -150,5 +155,29 @@ describe('CorePage', () => {
     await deliver('get_profile');
     expect(fetches).toBe(3);
     expect(bloc.isClosed).toBe(false);
+  });
+
+  it.each([
+    ['a mining reminder', { type: 'noti_001_remind_mining' }, 'Mining'],
+    ['another notification', { type: 'other' }, 'Profile'],
+  ])('opens, after a tap on %s that launched the app, on the %s tab', async (_case, data, tab) => {
+    resetLaunchTap();
+    holdLaunchTap(data);
+    renderShell();
+    await act(async () => {});
+    expect(tabButton(tab)).toHaveAttribute('aria-current', 'page');
+    resetLaunchTap();
+  });
+
+  it('withdraws the run-end reminder when the shell goes at the end of the session', async () => {
+    const cancelRunEndReminder = vi.fn(async () => {});
+    getIt.registerSingleton(localNotificationHelperToken, {
+      cancelRunEndReminder,
+    } as unknown as LocalNotificationHelper);
+    const { unmount } = renderShell();
+    await act(async () => {});
+    expect(cancelRunEndReminder).not.toHaveBeenCalled();
+    unmount();
+    expect(cancelRunEndReminder).toHaveBeenCalledTimes(1);
   });
 });

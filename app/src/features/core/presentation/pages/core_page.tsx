@@ -11,6 +11,8 @@ import {
   miningReminderMarker,
   QuillorilNotificationEvent,
 } from '../../../../common/event_bus/quilloril_notification_event';
+import { takeLaunchTap } from '../../../../common/notification/launch_notification_tap';
+import { localNotificationHelperToken } from '../../../../common/notification/local_notification_helper';
 import { coreBlocToken, useCoreBloc } from '../../../../common/shell/core_bloc_slot';
 import { type CoreTab, coreTabsToken } from '../../../../common/shell/core_tab';
 import { Relocalized } from '../../../../common/translations/relocalized';
@@ -52,7 +54,21 @@ function CoreView({ bloc, tabs }: { bloc: CoreBloc; tabs: readonly CoreTab[] }):
     });
     bloc.add(CoreEvent.init());
     bloc.add(CoreEvent.updateUserProfile());
-    return off;
+    // a notification tap that launched the app has waited for the shell
+    const launchTap = takeLaunchTap();
+    if (launchTap && textOf(launchTap.data).includes(miningReminderMarker)) {
+      bloc.add(CoreEvent.changeIndex(miningTabIndex));
+    }
+    return () => {
+      off();
+      // the shell goes only when the session ends: no reminder of this account's run is due any more
+      if (getIt.isRegistered(localNotificationHelperToken)) {
+        void getIt
+          .get(localNotificationHelperToken)
+          .cancelRunEndReminder()
+          .catch(() => undefined);
+      }
+    };
   }, [bloc]);
 
   return (

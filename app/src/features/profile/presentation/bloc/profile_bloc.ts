@@ -1,4 +1,5 @@
 import { BaseBloc, type BlocDependencies } from '../../../../base/bloc/base_bloc';
+import { unhandledEvent } from '../../../../base/bloc/bloc_event';
 import { BaseStateStatus } from '../../../../base/bloc/bloc_status';
 import { getError } from '../../../../base/network/errors/extension';
 import { type EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
@@ -12,17 +13,7 @@ import { SnackBarType } from '../../../../common/utils/snack_bar/snack_bar_type'
 import { getIt, token } from '../../../../di/service_locator';
 import { RouteNames } from '../../../../routes/route_names';
 import type { UserProfileRepository } from '../../domain/repository/user_profile_repository';
-import {
-  ProfileConnectTwitter,
-  ProfileDeleteAccount,
-  type ProfileEvent,
-  ProfileGenerateWalletAddress,
-  ProfileInit,
-  ProfileLogOut,
-  ProfileSaveLanguage,
-  ProfileUpdateName,
-  ProfileVerifyConnectingMetamaskWithServer,
-} from './profile_event';
+import type { ProfileEvent } from './profile_event';
 import { ProfileState } from './profile_state';
 
 /** Where this device's push token comes from. */
@@ -41,15 +32,28 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
   ) {
     super(ProfileState.initial(), options);
     this.on(async (event) => {
-      if (event instanceof ProfileInit) {
-        this.emit(this.state.copyWith({ status: BaseStateStatus.init, userProfile: this.getUserProfile() }));
-      } else if (event instanceof ProfileUpdateName) await this.updateName(event.name);
-      else if (event instanceof ProfileGenerateWalletAddress) await this.generateWalletAddress();
-      else if (event instanceof ProfileConnectTwitter) await this.connectTwitter();
-      else if (event instanceof ProfileVerifyConnectingMetamaskWithServer) this.reloadProfile();
-      else if (event instanceof ProfileLogOut) await this.logOut();
-      else if (event instanceof ProfileDeleteAccount) await this.deleteAccount();
-      else if (event instanceof ProfileSaveLanguage) await this.saveLanguage(event.locale);
+      switch (event.kind) {
+        case 'init':
+          return this.emit(
+            this.state.copyWith({ status: BaseStateStatus.init, userProfile: this.getUserProfile() }),
+          );
+        case 'updateName':
+          return this.updateName(event.name);
+        case 'generateWalletAddress':
+          return this.generateWalletAddress();
+        case 'connectTwitter':
+          return this.connectTwitter();
+        case 'verifyConnectingMetamaskWithServer':
+          return this.reloadProfile();
+        case 'logOut':
+          return this.logOut();
+        case 'deleteAccount':
+          return this.deleteAccount();
+        case 'saveLanguage':
+          return this.saveLanguage(event.locale);
+        default:
+          return unhandledEvent(event);
+      }
     });
   }
 
@@ -82,7 +86,7 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
     this.clearOutcome();
     const result = await withProgressDialog(this.repository.updateProfile({ name }));
     if (!result.ok) {
-      this.emit(this.state.copyWith({ status: BaseStateStatus.failed, message: getError(result.error) }));
+      this.fail(result.error);
       return;
     }
     this.reloadProfile();
@@ -93,7 +97,7 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
     this.clearOutcome();
     const result = await withProgressDialog(this.repository.generateWalletAddress());
     if (!result.ok) {
-      this.emit(this.state.copyWith({ status: BaseStateStatus.failed, message: getError(result.error) }));
+      this.fail(result.error);
       return;
     }
     this.reloadProfile();
@@ -141,7 +145,7 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
     this.clearOutcome();
     const result = await withProgressDialog(this.repository.deleteAccount());
     if (!result.ok) {
-      this.emit(this.state.copyWith({ status: BaseStateStatus.failed, message: getError(result.error) }));
+      this.fail(result.error);
       return;
     }
     // The deletion ended this device's registration together with the session; a deregistration

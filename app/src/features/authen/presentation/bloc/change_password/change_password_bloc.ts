@@ -1,21 +1,12 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
+import { unhandledEvent } from '../../../../../base/bloc/bloc_event';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
-import { getError } from '../../../../../base/network/errors/extension';
 import { withProgressDialog } from '../../../../../common/extensions/future_ext';
 import { validatePassword } from '../../../../../common/utils/validation';
 import { token } from '../../../../../di/service_locator';
 import type { AuthRepository } from '../../../domain/repository/auth_repository';
 import { confirmPasswordEdited, passwordEdited } from '../field_edits';
-import {
-  ChangePasswordChangePassword,
-  type ChangePasswordEvent,
-  ChangePasswordOnChangeConfirmPassword,
-  ChangePasswordOnChangeOldPassword,
-  ChangePasswordOnChangePassword,
-  ChangePasswordToggleShowConfirmPassword,
-  ChangePasswordToggleShowOldPassword,
-  ChangePasswordToggleShowPassword,
-} from './change_password_event';
+import type { ChangePasswordEvent } from './change_password_event';
 import { ChangePasswordState, canChangePassword } from './change_password_state';
 
 export class ChangePasswordBloc extends BaseBloc<ChangePasswordEvent, ChangePasswordState> {
@@ -27,25 +18,30 @@ export class ChangePasswordBloc extends BaseBloc<ChangePasswordEvent, ChangePass
     this.on(async (event) => {
       const idle = BaseStateStatus.idle;
       const s = this.state;
-      if (event instanceof ChangePasswordOnChangeOldPassword) {
-        this.emit(
-          s.copyWith({
-            oldPasswordError: validatePassword(event.password),
-            oldPassword: event.password,
-            status: idle,
-          }),
-        );
-      } else if (event instanceof ChangePasswordOnChangePassword) {
-        this.emit(s.copyWith(passwordEdited(event.password)));
-      } else if (event instanceof ChangePasswordOnChangeConfirmPassword) {
-        this.emit(s.copyWith(confirmPasswordEdited(event.password, s.password)));
-      } else if (event instanceof ChangePasswordToggleShowOldPassword) {
-        this.emit(s.copyWith({ showOldPassword: !s.showOldPassword, status: idle }));
-      } else if (event instanceof ChangePasswordToggleShowPassword) {
-        this.emit(s.copyWith({ showPassword: !s.showPassword, status: idle }));
-      } else if (event instanceof ChangePasswordToggleShowConfirmPassword) {
-        this.emit(s.copyWith({ showConfirmPassword: !s.showConfirmPassword, status: idle }));
-      } else if (event instanceof ChangePasswordChangePassword) await this.changePassword();
+      switch (event.kind) {
+        case 'onChangeOldPassword':
+          return this.emit(
+            s.copyWith({
+              oldPasswordError: validatePassword(event.password),
+              oldPassword: event.password,
+              status: idle,
+            }),
+          );
+        case 'onChangePassword':
+          return this.emit(s.copyWith(passwordEdited(event.password)));
+        case 'onChangeConfirmPassword':
+          return this.emit(s.copyWith(confirmPasswordEdited(event.password, s.password)));
+        case 'toggleShowOldPassword':
+          return this.emit(s.copyWith({ showOldPassword: !s.showOldPassword, status: idle }));
+        case 'toggleShowPassword':
+          return this.emit(s.copyWith({ showPassword: !s.showPassword, status: idle }));
+        case 'toggleShowConfirmPassword':
+          return this.emit(s.copyWith({ showConfirmPassword: !s.showConfirmPassword, status: idle }));
+        case 'changePassword':
+          return this.changePassword();
+        default:
+          return unhandledEvent(event);
+      }
     });
   }
 
@@ -58,7 +54,7 @@ export class ChangePasswordBloc extends BaseBloc<ChangePasswordEvent, ChangePass
       this.authRepository.changePassword({ oldPassword, newPassword: password, confirmPassword }),
     );
     if (result.ok) this.emit(this.state.copyWith({ status: BaseStateStatus.success }));
-    else this.emit(this.state.copyWith({ status: BaseStateStatus.failed, message: getError(result.error) }));
+    else this.fail(result.error);
   }
 }
 

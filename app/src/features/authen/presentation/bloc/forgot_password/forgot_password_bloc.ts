@@ -1,16 +1,12 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
+import { unhandledEvent } from '../../../../../base/bloc/bloc_event';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
-import { getError } from '../../../../../base/network/errors/extension';
 import { token } from '../../../../../di/service_locator';
 import { RouteNames } from '../../../../../routes/route_names';
 import { type AuthRepository, OtpTypes } from '../../../domain/repository/auth_repository';
 import { emailEdited } from '../field_edits';
 import { codeSentNavigation } from '../verify_otp/verify_otp_navigation';
-import {
-  type ForgotPasswordEvent,
-  ForgotPasswordForgotPassword,
-  ForgotPasswordOnChangeEmail,
-} from './forgot_password_event';
+import type { ForgotPasswordEvent } from './forgot_password_event';
 import { ForgotPasswordState } from './forgot_password_state';
 
 export class ForgotPasswordBloc extends BaseBloc<ForgotPasswordEvent, ForgotPasswordState> {
@@ -20,9 +16,14 @@ export class ForgotPasswordBloc extends BaseBloc<ForgotPasswordEvent, ForgotPass
   ) {
     super(ForgotPasswordState.initial(), deps);
     this.on(async (event) => {
-      if (event instanceof ForgotPasswordOnChangeEmail) {
-        this.emit(this.state.copyWith(emailEdited(event.email)));
-      } else if (event instanceof ForgotPasswordForgotPassword) await this.forgotPassword();
+      switch (event.kind) {
+        case 'onChangeEmail':
+          return this.emit(this.state.copyWith(emailEdited(event.email)));
+        case 'forgotPassword':
+          return this.forgotPassword();
+        default:
+          return unhandledEvent(event);
+      }
     });
   }
 
@@ -33,7 +34,7 @@ export class ForgotPasswordBloc extends BaseBloc<ForgotPasswordEvent, ForgotPass
     this.emit(this.state.copyWith({ status: BaseStateStatus.loading }));
     const result = await this.authRepository.sendOTP({ check: username, otpType: OtpTypes.forgetPassword });
     if (!result.ok) {
-      this.emit(this.state.copyWith({ status: BaseStateStatus.failed, message: getError(result.error) }));
+      this.fail(result.error);
       return;
     }
     this.emit(this.state.copyWith({ status: BaseStateStatus.success }));

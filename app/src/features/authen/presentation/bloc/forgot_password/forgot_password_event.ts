@@ -1,17 +1,7 @@
-import { valueRecord } from '../../../../../base/value_record';
+import { blocEvents, type EventOf } from '../../../../../base/bloc/bloc_event';
 
-export class ForgotPasswordOnChangeEmail extends valueRecord<{ email: string }>(
-  'ForgotPasswordEvent.onChangeEmail',
-  ['email'],
-) {}
-export class ForgotPasswordForgotPassword extends valueRecord<object>(
-  'ForgotPasswordEvent.forgotPassword',
-  [],
-) {}
-
-export type ForgotPasswordEvent = ForgotPasswordOnChangeEmail | ForgotPasswordForgotPassword;
-
-export const ForgotPasswordEvent = {
-  onChangeEmail: (email: string) => new ForgotPasswordOnChangeEmail({ email }),
-  forgotPassword: () => new ForgotPasswordForgotPassword({}),
-};
+export const ForgotPasswordEvent = blocEvents('ForgotPasswordEvent', {
+  onChangeEmail: (email: string) => ({ email }),
+  forgotPassword: () => ({}),
+});
+export type ForgotPasswordEvent = EventOf<typeof ForgotPasswordEvent>;

@@ -1,20 +1,12 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
+import { unhandledEvent } from '../../../../../base/bloc/bloc_event';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
-import { getError } from '../../../../../base/network/errors/extension';
 import { token } from '../../../../../di/service_locator';
 import { RouteNames } from '../../../../../routes/route_names';
 import type { AuthRepository } from '../../../domain/repository/auth_repository';
 import { confirmPasswordEdited, passwordEdited } from '../field_edits';
 import { storeSession } from '../store_session';
-import {
-  type ResetPasswordEvent,
-  ResetPasswordInit,
-  ResetPasswordOnChangeConfirmPassword,
-  ResetPasswordOnChangePassword,
-  ResetPasswordResetPassword,
-  ResetPasswordToggleShowConfirmPassword,
-  ResetPasswordToggleShowPassword,
-} from './reset_password_event';
+import type { ResetPasswordEvent } from './reset_password_event';
 import { ResetPasswordState } from './reset_password_state';
 
 export class ResetPasswordBloc extends BaseBloc<ResetPasswordEvent, ResetPasswordState> {
@@ -25,19 +17,24 @@ export class ResetPasswordBloc extends BaseBloc<ResetPasswordEvent, ResetPasswor
     super(ResetPasswordState.initial(), deps);
     this.on(async (event) => {
       const idle = BaseStateStatus.idle;
-      if (event instanceof ResetPasswordInit) {
-        this.emit(this.state.copyWith({ username: event.check, otpSignature: event.otpSignature }));
-      } else if (event instanceof ResetPasswordOnChangePassword) {
-        this.emit(this.state.copyWith(passwordEdited(event.password)));
-      } else if (event instanceof ResetPasswordOnChangeConfirmPassword) {
-        this.emit(this.state.copyWith(confirmPasswordEdited(event.password, this.state.password)));
-      } else if (event instanceof ResetPasswordToggleShowPassword) {
-        this.emit(this.state.copyWith({ showPassword: !this.state.showPassword, status: idle }));
-      } else if (event instanceof ResetPasswordToggleShowConfirmPassword) {
-        this.emit(
-          this.state.copyWith({ showConfirmPassword: !this.state.showConfirmPassword, status: idle }),
-        );
-      } else if (event instanceof ResetPasswordResetPassword) await this.resetPassword();
+      switch (event.kind) {
+        case 'init':
+          return this.emit(this.state.copyWith({ username: event.check, otpSignature: event.otpSignature }));
+        case 'onChangePassword':
+          return this.emit(this.state.copyWith(passwordEdited(event.password)));
+        case 'onChangeConfirmPassword':
+          return this.emit(this.state.copyWith(confirmPasswordEdited(event.password, this.state.password)));
+        case 'toggleShowPassword':
+          return this.emit(this.state.copyWith({ showPassword: !this.state.showPassword, status: idle }));
+        case 'toggleShowConfirmPassword':
+          return this.emit(
+            this.state.copyWith({ showConfirmPassword: !this.state.showConfirmPassword, status: idle }),
+          );
+        case 'resetPassword':
+          return this.resetPassword();
+        default:
+          return unhandledEvent(event);
+      }
     });
   }
 
@@ -51,7 +48,7 @@ export class ResetPasswordBloc extends BaseBloc<ResetPasswordEvent, ResetPasswor
       codeSignature: otpSignature,
     });
     if (!result.ok) {
-      this.emit(this.state.copyWith({ status: BaseStateStatus.failed, message: getError(result.error) }));
+      this.fail(result.error);
       return;
     }
     await storeSession(this.localStorage, result.value);

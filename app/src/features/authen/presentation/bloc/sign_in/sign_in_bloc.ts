@@ -1,4 +1,5 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
+import { unhandledEvent } from '../../../../../base/bloc/bloc_event';
 import { getError } from '../../../../../base/network/errors/extension';
 import { withProgressDialog } from '../../../../../common/extensions/future_ext';
 import { LocalStorageKeys } from '../../../../../common/local_data/shared_pref/local_storage';
@@ -10,14 +11,7 @@ import { RouteNames } from '../../../../../routes/route_names';
 import type { AuthRepository } from '../../../domain/repository/auth_repository';
 import { emailEdited, passwordEdited } from '../field_edits';
 import { codeSentNavigation } from '../verify_otp/verify_otp_navigation';
-import {
-  type SignInEvent,
-  SignInInit,
-  SignInOnChangeEmail,
-  SignInOnChangePassword,
-  SignInSignIn,
-  SignInToggleShowPassword,
-} from './sign_in_event';
+import type { SignInEvent } from './sign_in_event';
 import { SignInState } from './sign_in_state';
 
 export class SignInBloc extends BaseBloc<SignInEvent, SignInState> {
@@ -27,14 +21,20 @@ export class SignInBloc extends BaseBloc<SignInEvent, SignInState> {
   ) {
     super(SignInState.initial(), deps);
     this.on(async (event) => {
-      if (event instanceof SignInInit) await this.init();
-      else if (event instanceof SignInOnChangeEmail) {
-        this.emit(this.state.copyWith(emailEdited(event.email)));
-      } else if (event instanceof SignInOnChangePassword) {
-        this.emit(this.state.copyWith(passwordEdited(event.password)));
-      } else if (event instanceof SignInToggleShowPassword) {
-        this.emit(this.state.copyWith({ showPassword: !this.state.showPassword }));
-      } else if (event instanceof SignInSignIn) await this.signIn();
+      switch (event.kind) {
+        case 'init':
+          return this.init();
+        case 'onChangeEmail':
+          return this.emit(this.state.copyWith(emailEdited(event.email)));
+        case 'onChangePassword':
+          return this.emit(this.state.copyWith(passwordEdited(event.password)));
+        case 'toggleShowPassword':
+          return this.emit(this.state.copyWith({ showPassword: !this.state.showPassword }));
+        case 'signIn':
+          return this.signIn();
+        default:
+          return unhandledEvent(event);
+      }
     });
   }
 

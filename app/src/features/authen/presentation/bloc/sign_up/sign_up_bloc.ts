@@ -1,6 +1,6 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
+import { unhandledEvent } from '../../../../../base/bloc/bloc_event';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
-import { getError } from '../../../../../base/network/errors/extension';
 import { tr } from '../../../../../common/translations/translator';
 import { DialogService } from '../../../../../common/utils/dialog/dialog_service';
 import { token } from '../../../../../di/service_locator';
@@ -9,16 +9,7 @@ import { RouteNames } from '../../../../../routes/route_names';
 import type { AuthRepository } from '../../../domain/repository/auth_repository';
 import { confirmPasswordEdited, emailEdited, passwordEdited } from '../field_edits';
 import { codeSentNavigation } from '../verify_otp/verify_otp_navigation';
-import {
-  type SignUpEvent,
-  SignUpOnChangeConfirmPassword,
-  SignUpOnChangeEmail,
-  SignUpOnChangePassword,
-  SignUpOnChangeReferral,
-  SignUpSignUp,
-  SignUpToggleShowConfirmPassword,
-  SignUpToggleShowPassword,
-} from './sign_up_event';
+import type { SignUpEvent } from './sign_up_event';
 import { SignUpState } from './sign_up_state';
 
 export class SignUpBloc extends BaseBloc<SignUpEvent, SignUpState> {
@@ -29,21 +20,26 @@ export class SignUpBloc extends BaseBloc<SignUpEvent, SignUpState> {
     super(SignUpState.initial(), deps);
     this.on(async (event) => {
       const idle = BaseStateStatus.idle;
-      if (event instanceof SignUpOnChangeEmail) {
-        this.emit(this.state.copyWith(emailEdited(event.email)));
-      } else if (event instanceof SignUpOnChangePassword) {
-        this.emit(this.state.copyWith(passwordEdited(event.password)));
-      } else if (event instanceof SignUpOnChangeConfirmPassword) {
-        this.emit(this.state.copyWith(confirmPasswordEdited(event.password, this.state.password)));
-      } else if (event instanceof SignUpOnChangeReferral) {
-        this.emit(this.state.copyWith({ referralCode: event.referralCode, status: idle }));
-      } else if (event instanceof SignUpToggleShowPassword) {
-        this.emit(this.state.copyWith({ showPassword: !this.state.showPassword, status: idle }));
-      } else if (event instanceof SignUpToggleShowConfirmPassword) {
-        this.emit(
-          this.state.copyWith({ showConfirmPassword: !this.state.showConfirmPassword, status: idle }),
-        );
-      } else if (event instanceof SignUpSignUp) await this.signUp();
+      switch (event.kind) {
+        case 'onChangeEmail':
+          return this.emit(this.state.copyWith(emailEdited(event.email)));
+        case 'onChangePassword':
+          return this.emit(this.state.copyWith(passwordEdited(event.password)));
+        case 'onChangeConfirmPassword':
+          return this.emit(this.state.copyWith(confirmPasswordEdited(event.password, this.state.password)));
+        case 'onChangeReferral':
+          return this.emit(this.state.copyWith({ referralCode: event.referralCode, status: idle }));
+        case 'toggleShowPassword':
+          return this.emit(this.state.copyWith({ showPassword: !this.state.showPassword, status: idle }));
+        case 'toggleShowConfirmPassword':
+          return this.emit(
+            this.state.copyWith({ showConfirmPassword: !this.state.showConfirmPassword, status: idle }),
+          );
+        case 'signUp':
+          return this.signUp();
+        default:
+          return unhandledEvent(event);
+      }
     });
   }
 
@@ -65,7 +61,7 @@ export class SignUpBloc extends BaseBloc<SignUpEvent, SignUpState> {
     const referralCode = this.state.referralCode ?? '';
     const result = await this.authRepository.register({ email, password, referralCode });
     if (!result.ok) {
-      this.emit(this.state.copyWith({ status: BaseStateStatus.failed, message: getError(result.error) }));
+      this.fail(result.error);
       return;
     }
     this.emit(this.state.copyWith({ status: BaseStateStatus.success }));

@@ -1,4 +1,5 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
+import { unhandledEvent } from '../../../../../base/bloc/bloc_event';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
 import type { BaseError } from '../../../../../base/network/errors/error';
 import { getError } from '../../../../../base/network/errors/extension';
@@ -8,14 +9,7 @@ import { RouteNames } from '../../../../../routes/route_names';
 import type { RegisterResponseModel } from '../../../data/model/register/register_response_model';
 import { type AuthRepository, OtpTypes } from '../../../domain/repository/auth_repository';
 import { storeSession } from '../store_session';
-import {
-  type VerifyOTPEvent,
-  VerifyOTPInit,
-  VerifyOTPOnChangeOTP,
-  VerifyOTPResendOTP,
-  VerifyOTPTick,
-  VerifyOTPVerifyOTP,
-} from './verify_otp_event';
+import { VerifyOTPEvent } from './verify_otp_event';
 import { resendCountdownSeconds, VerifyOTPState } from './verify_otp_state';
 
 const tickPeriodMs = 1000;
@@ -29,17 +23,28 @@ export class VerifyOTPBloc extends BaseBloc<VerifyOTPEvent, VerifyOTPState> {
   ) {
     super(VerifyOTPState.initial(), deps);
     this.on(async (event) => {
-      if (event instanceof VerifyOTPInit) {
-        this.startCountdown();
-        this.emit(this.state.copyWith({ ...event.toFields() }));
-      } else if (event instanceof VerifyOTPOnChangeOTP) {
-        this.emit(this.state.copyWith({ otp: event.otp, status: BaseStateStatus.idle }));
-      } else if (event instanceof VerifyOTPTick) {
-        this.emit(
-          this.state.copyWith({ timerDuration: this.state.timerDuration - 1, status: BaseStateStatus.idle }),
-        );
-      } else if (event instanceof VerifyOTPVerifyOTP) await this.verifyOTP();
-      else if (event instanceof VerifyOTPResendOTP) await this.resendOTP();
+      switch (event.kind) {
+        case 'init': {
+          this.startCountdown();
+          const { kind: _, ...fields } = event;
+          return this.emit(this.state.copyWith(fields));
+        }
+        case 'onChangeOTP':
+          return this.emit(this.state.copyWith({ otp: event.otp, status: BaseStateStatus.idle }));
+        case 'tick':
+          return this.emit(
+            this.state.copyWith({
+              timerDuration: this.state.timerDuration - 1,
+              status: BaseStateStatus.idle,
+            }),
+          );
+        case 'verifyOTP':
+          return this.verifyOTP();
+        case 'resendOTP':
+          return this.resendOTP();
+        default:
+          return unhandledEvent(event);
+      }
     });
   }
 
@@ -56,7 +61,7 @@ export class VerifyOTPBloc extends BaseBloc<VerifyOTPEvent, VerifyOTPState> {
   private startCountdown(): void {
     this.stopCountdown();
     this.countdown = setInterval(() => {
-      if (this.state.timerDuration !== 0) this.add(new VerifyOTPTick({}));
+      if (this.state.timerDuration !== 0) this.add(VerifyOTPEvent.tick());
       else this.stopCountdown();
     }, tickPeriodMs);
   }

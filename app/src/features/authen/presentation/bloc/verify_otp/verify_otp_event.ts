@@ -1,4 +1,4 @@
-import { valueRecord } from '../../../../../base/value_record';
+import { blocEvents, type EventOf } from '../../../../../base/bloc/bloc_event';
 
 export type VerifyOtpInitFields = {
   email?: string;
@@ -8,27 +8,17 @@ export type VerifyOtpInitFields = {
   referralCode?: string;
 };
 
-export class VerifyOTPInit extends valueRecord<VerifyOtpInitFields>('VerifyOTPEvent.init', [
-  'email',
-  'otpType',
-  'otpSignature',
-  'password',
-  'referralCode',
-]) {}
-export class VerifyOTPOnChangeOTP extends valueRecord<{ otp: string }>('VerifyOTPEvent.onChangeOTP', [
-  'otp',
-]) {}
-export class VerifyOTPVerifyOTP extends valueRecord<object>('VerifyOTPEvent.verifyOTP', []) {}
-export class VerifyOTPResendOTP extends valueRecord<object>('VerifyOTPEvent.resendOTP', []) {}
-export class VerifyOTPTick extends valueRecord<object>('VerifyOTPEvent.tick', []) {}
-
-export type VerifyOTPEvent =
-  VerifyOTPInit | VerifyOTPOnChangeOTP | VerifyOTPVerifyOTP | VerifyOTPResendOTP | VerifyOTPTick;
-
-export const VerifyOTPEvent = {
-  init: (fields: VerifyOtpInitFields) => new VerifyOTPInit(fields),
-  onChangeOTP: (otp: string) => new VerifyOTPOnChangeOTP({ otp }),
-  verifyOTP: () => new VerifyOTPVerifyOTP({}),
-  resendOTP: () => new VerifyOTPResendOTP({}),
-  tick: () => new VerifyOTPTick({}),
-};
+export const VerifyOTPEvent = blocEvents('VerifyOTPEvent', {
+  init: (fields: VerifyOtpInitFields) => ({
+    email: fields.email,
+    otpType: fields.otpType,
+    otpSignature: fields.otpSignature,
+    password: fields.password,
+    referralCode: fields.referralCode,
+  }),
+  onChangeOTP: (otp: string) => ({ otp }),
+  verifyOTP: () => ({}),
+  resendOTP: () => ({}),
+  tick: () => ({}),
+});
+export type VerifyOTPEvent = EventOf<typeof VerifyOTPEvent>;

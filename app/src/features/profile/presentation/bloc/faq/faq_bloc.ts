@@ -1,9 +1,10 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
+import { unhandledEvent } from '../../../../../base/bloc/bloc_event';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
 import { withProgressDialog } from '../../../../../common/extensions/future_ext';
 import { token } from '../../../../../di/service_locator';
 import type { UserProfileRepository } from '../../../domain/repository/user_profile_repository';
-import { type FAQEvent, FAQInit } from './faq_event';
+import type { FAQEvent } from './faq_event';
 import { FAQState } from './faq_state';
 
 export class FAQBloc extends BaseBloc<FAQEvent, FAQState> {
@@ -13,7 +14,12 @@ export class FAQBloc extends BaseBloc<FAQEvent, FAQState> {
   ) {
     super(FAQState.initial(), deps);
     this.on(async (event) => {
-      if (event instanceof FAQInit) await this.init();
+      switch (event.kind) {
+        case 'init':
+          return this.init();
+        default:
+          return unhandledEvent(event.kind);
+      }
     });
   }
 

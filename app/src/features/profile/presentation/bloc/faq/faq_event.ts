@@ -1,9 +1,6 @@
-import { valueRecord } from '../../../../../base/value_record';
+import { blocEvents, type EventOf } from '../../../../../base/bloc/bloc_event';
 
-export class FAQInit extends valueRecord<object>('FAQEvent.init', []) {}
-
-export type FAQEvent = FAQInit;
-
-export const FAQEvent = {
-  init: () => new FAQInit({}),
-};
+export const FAQEvent = blocEvents('FAQEvent', {
+  init: () => ({}),
+});
+export type FAQEvent = EventOf<typeof FAQEvent>;
