@@ -5,7 +5,7 @@ const config: CapacitorConfig = {
   appName: 'Quilloril',
   webDir: 'dist',
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#00A58E' },
+    LocalNotifications: { smallIcon: 'launcher_icon', iconColor: '#00A58E' },
   },
 };
 
