@@ -1,10 +1,9 @@
-import { valueRecord } from '../../value_record';
-
-export type BaseErrorFields = { name?: string; code?: number; message?: string };
+import { read } from '../models/json_reader';
+import { jsonRecord } from '../models/json_record';
 
 /** The one error record of the system; only `message` is ever set. */
-export class BaseError extends valueRecord<BaseErrorFields>('BaseError', ['name', 'code', 'message']) {
-  toJson(): Record<string, unknown> {
-    return { name: this.name ?? null, code: this.code ?? null, message: this.message ?? null };
-  }
-}
+export class BaseError extends jsonRecord('BaseError', {
+  name: read.text(),
+  code: read.int(),
+  message: read.text(),
+}) {}
