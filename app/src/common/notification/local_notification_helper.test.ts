@@ -80,7 +80,8 @@ describe('the run-end reminder', () => {
   it('is replaced by a later status, kept for the same end, and withdrawn for an end that has passed', async () => {
     const { helper, shown, service } = helperOver();
     await helper.scheduleRunEndReminder(now + hour);
-    await helper.scheduleRunEndReminder(now + hour);
+    // the same end, reported a moment later
+    await helper.scheduleRunEndReminder(now + hour + 1_200);
     await helper.scheduleRunEndReminder(now + 2 * hour);
     expect(shown.map((n) => n.at)).toEqual([now + hour, now + 2 * hour]);
     expect(service.cancel).toHaveBeenCalledTimes(2);

@@ -8,6 +8,10 @@ import { getNotificationContent } from './notification_content';
 import { launcherIcon, notificationDetails, startChannel } from './notification_details';
 import { notificationTapBackground } from './notification_tap';
 
+// Each status gives the end as "now plus what is left", a little off each time: within this it is
+// the same end, and the reminder already scheduled stays.
+const sameEndToleranceMs = 5_000;
+
 /** Kept apart from the counter's ids, so replacing the reminder never touches a shown notification. */
 export const runEndReminderId = 2_000_000_000;
 
@@ -81,7 +85,8 @@ export class LocalNotificationHelper {
   }
 
   private async replaceRunEndReminder(endsAt: number): Promise<void> {
-    if (endsAt === this.reminderEndsAt) return;
+    if (this.reminderEndsAt !== undefined && Math.abs(endsAt - this.reminderEndsAt) < sameEndToleranceMs)
+      return;
     const service = await this.localService();
     await service.cancel(runEndReminderId);
     this.reminderEndsAt = undefined;
