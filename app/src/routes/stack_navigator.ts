@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Observable } from '../base/observable';
 import type { AppRouter, NavigationOptions, QueryParameters } from './app_router';
 import {
   formatLocation,
@@ -57,7 +58,7 @@ export type UnknownLocationBuilder = (location: string) => ReactNode;
 export class StackNavigator implements AppRouter {
   private slots: Slot[] = [];
   private snapshot: readonly StackEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Observable();
   private nextKey = 1;
   private rendered = false;
 
@@ -92,10 +93,7 @@ export class StackNavigator implements AppRouter {
     return this.snapshot[0];
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   getSnapshot = (): readonly StackEntry[] => this.snapshot;
 
@@ -240,7 +238,7 @@ export class StackNavigator implements AppRouter {
   private setSlots(slots: Slot[]): void {
     this.slots = slots;
     this.snapshot = slots.map((s) => s.entry);
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 
   private settle(removed: readonly Slot[], result: unknown): void {

@@ -1,5 +1,7 @@
 // The wallet-connection modal (WalletConnect) as the profile screen uses it. The real modal
 // (@reown/appkit) and the development wallet both sit behind this one shape.
+
+import { Observable } from '../../base/observable';
 import type { NavigatorContext } from '../../routes/app_router';
 
 /** What the modal announces to wallets when it pairs. */
@@ -59,24 +61,23 @@ export type CreateWalletConnectionModal = (
 
 /** Calls each listener, keeping one listener's failure from the others. */
 export class ConnectListeners {
-  private readonly listeners = new Set<WalletConnectListener>();
+  private readonly sessions = new Observable<WalletSession | undefined>();
 
   add(listener: WalletConnectListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(session: WalletSession | undefined): void {
-    for (const l of [...this.listeners]) {
+    return this.sessions.subscribe((session) => {
       try {
-        l(session);
+        listener(session);
       } catch (error) {
         if (import.meta.env.DEV) console.error('a wallet connect listener failed', error);
       }
-    }
+    });
+  }
+
+  emit(session: WalletSession | undefined): void {
+    this.sessions.notify(session);
   }
 
   clear(): void {
-    this.listeners.clear();
+    this.sessions.clear();
   }
 }

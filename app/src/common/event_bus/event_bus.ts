@@ -1,4 +1,6 @@
 // Application event bus: publish and subscribe with delivery on a later turn of the event loop.
+
+import { Observable } from '../../base/observable';
 import { token } from '../../di/service_locator';
 
 export type Unsubscribe = () => void;
@@ -7,18 +9,17 @@ type Listener = (event: unknown) => void;
 type EventClass<T> = abstract new (...args: any[]) => T;
 
 export class EventBus {
-  private readonly listeners = new Set<Listener>();
+  private readonly events = new Observable<unknown>();
 
   fire(event: unknown): void {
     setTimeout(() => {
-      for (const l of [...this.listeners]) l(event);
+      this.events.notify(event);
     }, 0);
   }
 
   /** Every event, whatever its kind. */
   onAll(listener: (event: unknown) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.events.subscribe(listener);
   }
 
   /** Events of one class (for text events pass `String`). */

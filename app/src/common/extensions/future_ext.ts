@@ -1,23 +1,20 @@
 // The global progress overlay: one element, not a counter — when wrapped operations overlap,
+import { Observable } from '../../base/observable';
+
 // the first to finish removes it.
 
-type Listener = () => void;
-
 let shown = false;
-const listeners = new Set<Listener>();
+const changes = new Observable();
 
 function setShown(value: boolean): void {
   if (shown === value) return;
   shown = value;
-  for (const l of [...listeners]) l();
+  changes.notify();
 }
 
 export const progressOverlay = {
   isShown: (): boolean => shown,
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: changes.subscribe,
 };
 
 /** Shows the progress overlay until `operation` settles, and resolves with its own outcome. */

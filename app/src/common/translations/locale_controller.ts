@@ -1,6 +1,7 @@
 // Which locale the app shows, remembered in the preference store, and the loading of its table
 // from the shipped assets.
 import { useSyncExternalStore } from 'react';
+import { Observable } from '../../base/observable';
 import type { KeyValueStore } from '../local_data/shared_pref/key_value_store';
 import {
   type AppLocale,
@@ -14,7 +15,7 @@ import {
 /** The preference-store key of the chosen locale (cleared with the session). */
 export const localeKey = 'locale';
 
-const listeners = new Set<() => void>();
+const changes = new Observable();
 let store: KeyValueStore | undefined;
 
 export function isAppLocale(value: unknown): value is AppLocale {
@@ -65,19 +66,14 @@ export async function setLocale(locale: AppLocale): Promise<void> {
   await translator.changeLanguage(locale);
   setDocumentLanguage(locale);
   await store?.set(localeKey, locale);
-  for (const l of [...listeners]) l();
+  changes.notify();
 }
 
 function setDocumentLanguage(locale: AppLocale): void {
   if (typeof document !== 'undefined') document.documentElement.lang = locale;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** The current locale; a component that calls this re-renders when it changes. */
 export function useLocale(): AppLocale {
-  return useSyncExternalStore(subscribe, currentLocale);
+  return useSyncExternalStore(changes.subscribe, currentLocale);
 }

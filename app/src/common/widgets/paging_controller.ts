@@ -1,6 +1,8 @@
 // The paged-list controller: the items loaded so far, the key of the next page, the end of
 // the list and the error of the last request. Views read it; owners feed it pages.
 
+import { Observable } from '../../base/observable';
+
 export type PagingState<T> = {
   /** Absent until the first page has arrived. */
   readonly items?: readonly T[];
@@ -24,8 +26,8 @@ export type PageRequestListener = (pageKey: number) => void;
 
 export class PagingController<T> {
   private state: PagingState<T>;
-  private readonly requestListeners = new Set<PageRequestListener>();
-  private readonly listeners = new Set<() => void>();
+  private readonly pageRequests = new Observable<number>();
+  private readonly changes = new Observable();
   /** A view wants the next page (or the first), whether or not anyone listens yet. */
   private wanted = false;
   /** The key asked for and not yet answered; the same page is never asked for twice at once. */
@@ -64,9 +66,9 @@ export class PagingController<T> {
 
   /** `listener` is asked for each page the list needs; the returned function unregisters it. */
   addPageRequestListener(listener: PageRequestListener): () => void {
-    this.requestListeners.add(listener);
+    const off = this.pageRequests.subscribe(listener);
     this.dispatch();
-    return () => this.requestListeners.delete(listener);
+    return off;
   }
 
   appendPage(items: readonly T[], nextPageKey: number): void {
@@ -99,26 +101,23 @@ export class PagingController<T> {
     this.dispatch();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   getSnapshot = (): PagingState<T> => this.state;
 
   dispose(): void {
-    this.requestListeners.clear();
-    this.listeners.clear();
+    this.pageRequests.clear();
+    this.changes.clear();
   }
 
   private dispatch(): void {
-    if (!this.wanted || this.requestListeners.size === 0) return;
+    if (!this.wanted || this.pageRequests.size === 0) return;
     const status = this.status;
     if (status !== 'loadingFirstPage' && status !== 'ongoing') return;
     const key = this.state.nextPageKey ?? this.firstPageKey;
     if (this.pendingKey === key) return;
     this.pendingKey = key;
-    for (const l of [...this.requestListeners]) l(key);
+    this.pageRequests.notify(key);
   }
 
   private answered(): void {
@@ -128,6 +127,6 @@ export class PagingController<T> {
 
   private set(state: PagingState<T>): void {
     this.state = state;
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 }

@@ -2,6 +2,7 @@
 // way the traffic log masks them, for the overlay to list.
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 import { dioExceptionTypeOf } from '../../../base/network/dio/dio_exception_type';
+import { Observable } from '../../../base/observable';
 import { maskBody, maskHeaders } from '../../logger/mask_secrets';
 
 export type Exchange = {
@@ -26,15 +27,12 @@ export class TrafficInspector {
   private open = false;
   private nextId = 1;
   private readonly ids = new WeakMap<object, number>();
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Observable();
 
   exchanges = (): readonly Exchange[] => this.list;
   isOpen = (): boolean => this.open;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   setOpen(open: boolean): void {
     this.open = open;
@@ -91,7 +89,7 @@ export class TrafficInspector {
   }
 
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 }
 

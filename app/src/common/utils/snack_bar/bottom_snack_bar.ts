@@ -1,4 +1,5 @@
 // The plain snack bar at the bottom of the screen (the top bars of SnackBarHelper are the usual
+import { Observable } from '../../../base/observable';
 // ones): one message at a time, a newer one replaces the one shown.
 
 /** How long the bottom bar stays. */
@@ -6,13 +7,11 @@ export const bottomSnackBarDurationMs = 4000;
 
 export type BottomSnackBarMessage = { readonly id: number; readonly message: string };
 
-type Listener = () => void;
-
 class BottomSnackBar {
   private shown: BottomSnackBarMessage | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Observable();
 
   show(message: string): void {
     clearTimeout(this.timer);
@@ -28,16 +27,13 @@ class BottomSnackBar {
     this.set(undefined);
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   getSnapshot = (): BottomSnackBarMessage | undefined => this.shown;
 
   private set(next: BottomSnackBarMessage | undefined): void {
     this.shown = next;
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 }
 

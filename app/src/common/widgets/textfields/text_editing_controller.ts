@@ -1,7 +1,9 @@
+import { Observable } from '../../../base/observable';
+
 /** A text holder an input edits; owners can read and replace its text (e.g. a "max" button). */
 export class TextEditingController {
   private value: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Observable();
 
   constructor(text = '') {
     this.value = text;
@@ -14,17 +16,14 @@ export class TextEditingController {
   set text(text: string) {
     if (text === this.value) return;
     this.value = text;
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 
   clear(): void {
     this.text = '';
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   getSnapshot = (): string => this.value;
 }
