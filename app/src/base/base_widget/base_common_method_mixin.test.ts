@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PagingController } from '../../common/widgets/paging_controller';
 import { BaseError } from '../network/errors/error';
+import { pagedRows } from '../network/paging';
 import { failure, success } from '../network/result';
 import { pagingControllerOnLoad } from './base_common_method_mixin';
 
@@ -36,6 +37,24 @@ describe('pagingControllerOnLoad', () => {
     const empty = listening();
     pagingControllerOnLoad(2, empty.controller, success([]));
     expect(empty.controller.status).toBe('noItemsFound');
+  });
+
+  it.each<[string, ReturnType<typeof pagedRows<number>>, string]>([
+    [
+      'a full last page by the envelope',
+      pagedRows(rows(20), { page: 2, pageSize: 20, totalPages: 2 }),
+      'completed',
+    ],
+    [
+      'a full page with more by the envelope',
+      pagedRows(rows(20), { page: 1, pageSize: 20, totalPages: 2 }),
+      'ongoing',
+    ],
+    ['a page as long as the smaller size asked for', pagedRows(rows(10), { pageSize: 10 }), 'ongoing'],
+  ])('decides the end from %s', (_case, page, status) => {
+    const { controller } = listening();
+    pagingControllerOnLoad(2, controller, success(page));
+    expect(controller.status).toBe(status);
   });
 
   it('puts the error text in the controller and keeps the rows already shown', () => {
