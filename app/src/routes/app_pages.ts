@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense } from 'react';
 import { authenRoutes } from '../features/authen/authen_routes';
 import { coreRoutes } from '../features/core/core_routes';
 import { exampleRoutes } from '../features/example/example_routes';
+import { miningRoutes } from '../features/mining/mining_routes';
 import { profileRoutes } from '../features/profile/profile_routes';
 import type { NavigatorContext } from './app_router';
 import { RouteNames } from './route_names';
@@ -32,6 +33,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   ...exampleRoutes,
   ...authenRoutes,
   ...profileRoutes,
+  ...miningRoutes,
   ...devRoutes,
 ];
 
@@ -64,7 +66,7 @@ export class AppPages {
       (location) => createElement(UnknownLocationPage, { location }),
       options.initialLocation ?? launchLocation(),
     );
-    this.context = Object.freeze({ router: this.router });
+    this.context = Object.freeze({ router: this.router, dialogs: this.router });
   }
 
   /** The root navigator's context, or absent before the navigator is built. */

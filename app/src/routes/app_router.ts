@@ -1,4 +1,5 @@
 // The navigation operations the rest of the app relies on; `AppPages` owns the implementation.
+import type { ReactNode } from 'react';
 
 export type QueryParameters = Readonly<Record<string, string>>;
 
@@ -20,5 +21,34 @@ export interface AppRouter {
   canPop(): boolean;
 }
 
-/** The root navigator handle that blocs and helpers show their dialogs and snack bars in. */
-export type NavigatorContext = { readonly router: AppRouter };
+export type DialogOptions = {
+  /** A tap on the barrier (and the system back action) closes the dialog. */
+  readonly barrierDismissible?: boolean;
+  /** Barrier colour; dialogs default to the usual dim. */
+  readonly barrierColor?: string;
+  /** Covers the whole frame with no barrier and no centring (image viewer). */
+  readonly fullScreen?: boolean;
+  /** Accessible name of the dialog. */
+  readonly label?: string;
+  readonly name?: string;
+  /** Runs when the entry leaves the stack, whatever removed it. */
+  readonly onRemoved?: () => void;
+};
+
+export type DialogHandle<R> = { readonly key: string; readonly closed: Promise<R | undefined> };
+
+/** The dialog side of the root navigator: what screens and helpers stack above the screens. */
+export interface DialogNavigator {
+  /** Puts `element` on top as a dialog; `closed` resolves with what it is popped with. */
+  openDialog<R = unknown>(element: ReactNode, options?: DialogOptions): DialogHandle<R>;
+  /** Takes the entry with this key off the stack, wherever it is (what is above it stays). */
+  remove(key: string): void;
+  /** Whether the entry with this key is still on the stack. */
+  has(key: string): boolean;
+}
+
+/**
+ * The root navigator handle that blocs and helpers show their dialogs and snack bars in.
+ * `dialogs` is absent where no navigator is built (a bloc made outside the app): nothing shows.
+ */
+export type NavigatorContext = { readonly router: AppRouter; readonly dialogs?: DialogNavigator };

@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import { Observable } from '../base/observable';
-import type { AppRouter, NavigationOptions, QueryParameters } from './app_router';
+import type {
+  AppRouter,
+  DialogHandle,
+  DialogNavigator,
+  DialogOptions,
+  NavigationOptions,
+  QueryParameters,
+} from './app_router';
 import {
   formatLocation,
   MissingRouteParameterError,
@@ -9,20 +16,6 @@ import {
 } from './route_table';
 
 export type EntryKind = 'page' | 'dialog';
-
-export type DialogOptions = {
-  /** A tap on the barrier (and the system back action) closes the dialog. */
-  readonly barrierDismissible?: boolean;
-  /** Barrier colour; dialogs default to the usual dim. */
-  readonly barrierColor?: string;
-  /** Covers the whole frame with no barrier and no centring (image viewer). */
-  readonly fullScreen?: boolean;
-  /** Accessible name of the dialog. */
-  readonly label?: string;
-  readonly name?: string;
-  /** Runs when the entry leaves the stack, whatever removed it. */
-  readonly onRemoved?: () => void;
-};
 
 export type StackEntry = {
   readonly key: string;
@@ -41,8 +34,6 @@ export type StackEntry = {
 /** Returns true when it has dealt with the system back action (closed something or refused it). */
 export type SystemBackHandler = () => boolean;
 
-export type DialogHandle<R> = { readonly key: string; readonly closed: Promise<R | undefined> };
-
 type Slot = {
   entry: StackEntry;
   resolve: (result: unknown) => void;
@@ -55,7 +46,7 @@ export type UnknownLocationBuilder = (location: string) => ReactNode;
  * The root navigator: one stack of pages and dialogs. Entries below the top stay mounted,
  * so their screens keep what the user typed.
  */
-export class StackNavigator implements AppRouter {
+export class StackNavigator implements AppRouter, DialogNavigator {
   private slots: Slot[] = [];
   private snapshot: readonly StackEntry[] = [];
   private readonly changes = new Observable();
@@ -248,3 +239,4 @@ export class StackNavigator implements AppRouter {
     }
   }
 }
+export type { DialogHandle, DialogOptions } from './app_router';

@@ -4,9 +4,9 @@
 import type { Wallet } from 'ethers';
 import { createElement } from 'react';
 import type { NavigatorContext } from '../../routes/app_router';
-import { StackNavigator } from '../../routes/stack_navigator';
 import type { KeyValueStore } from '../local_data/shared_pref/key_value_store';
 import { tr } from '../translations/translator';
+import { DialogService } from '../utils/dialog/dialog_service';
 import { DevWalletDialog } from './dev_wallet_dialog';
 import {
   ConnectListeners,
@@ -107,12 +107,13 @@ export function sessionOf(address: string): WalletSession {
 }
 
 async function approveInDialog(context: NavigatorContext | undefined, address: string): Promise<boolean> {
-  const router = context?.router;
-  if (!(router instanceof StackNavigator)) return false;
-  const handle = router.openDialog<boolean>(createElement(DevWalletDialog, { address }), {
-    barrierDismissible: true,
-    label: tr('dev_wallet_title'),
-    name: 'devWallet',
-  });
-  return (await handle.closed) === true;
+  const approved = await DialogService.openDialog<boolean>(
+    context,
+    createElement(DevWalletDialog, { address }),
+    {
+      label: tr('dev_wallet_title'),
+      name: 'devWallet',
+    },
+  );
+  return approved === true;
 }

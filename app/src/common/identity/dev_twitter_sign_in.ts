@@ -3,9 +3,9 @@
 import { createElement } from 'react';
 import { getIt } from '../../di/service_locator';
 import { appPagesToken } from '../../routes/app_pages_token';
-import { StackNavigator } from '../../routes/stack_navigator';
 import { currentEnv } from '../env/env';
 import { tr } from '../translations/translator';
+import { DialogService } from '../utils/dialog/dialog_service';
 import { TwitterHandleDialog } from './twitter_handle_dialog';
 import { type TwitterSignIn, TwitterSignInCancelled } from './twitter_sign_in';
 
@@ -49,12 +49,12 @@ export class DevTwitterSignIn implements TwitterSignIn {
 }
 
 async function askHandleInDialog(): Promise<string | undefined> {
-  const router = getIt.get(appPagesToken).router;
-  if (!(router instanceof StackNavigator)) return undefined;
-  const handle = router.openDialog<string>(createElement(TwitterHandleDialog), {
-    barrierDismissible: true,
-    label: tr('twitter_sign_in'),
-    name: 'twitterHandle',
-  });
-  return handle.closed;
+  return DialogService.openDialog<string>(
+    getIt.get(appPagesToken).rootContext,
+    createElement(TwitterHandleDialog),
+    {
+      label: tr('twitter_sign_in'),
+      name: 'twitterHandle',
+    },
+  );
 }

@@ -1,17 +1,12 @@
-import { createElement } from 'react';
-import type { NavigatorContext } from '../../../routes/app_router';
-import { StackNavigator } from '../../../routes/stack_navigator';
+import { createElement, type ReactNode } from 'react';
+import type { DialogNavigator, DialogOptions, NavigatorContext } from '../../../routes/app_router';
 import { tr } from '../../translations/translator';
 import { LoadingWidget } from './loading_widget';
 import { NoticeDialog, type NoticeDialogProps } from './notice_dialog';
 
 export type NoticeDialogOptions = Omit<NoticeDialogProps, 'onClose'>;
 
-type ShownLoading = { readonly navigator: StackNavigator; readonly key: string };
-
-function navigatorOf(context: NavigatorContext | undefined): StackNavigator | undefined {
-  return context?.router instanceof StackNavigator ? context.router : undefined;
-}
+type ShownLoading = { readonly navigator: DialogNavigator; readonly key: string };
 
 /** The loading dialog and the notice dialog, shown on the root navigator. */
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide service, called as DialogService.showLoading(...)
@@ -27,7 +22,7 @@ export class DialogService {
   /** Shows the loading dialog unless it is already shown. */
   static showLoading(context: NavigatorContext | undefined): void {
     if (DialogService.isLoadingShown) return;
-    const navigator = navigatorOf(context);
+    const navigator = context?.dialogs;
     if (!navigator) return;
     const handle = navigator.openDialog(createElement(LoadingWidget), {
       barrierDismissible: false,
@@ -51,17 +46,46 @@ export class DialogService {
     shown.navigator.remove(shown.key);
   }
 
+  /**
+   * Opens `element` as a dialog on the root navigator (a tap outside closes it unless
+   * `options` says otherwise); resolves with what it is closed with, or absent.
+   */
+  static async openDialog<R>(
+    context: NavigatorContext | undefined,
+    element: ReactNode,
+    options: DialogOptions,
+  ): Promise<R | undefined> {
+    const navigator = context?.dialogs;
+    if (!navigator) return undefined;
+    return navigator.openDialog<R>(element, { barrierDismissible: true, ...options }).closed;
+  }
+
   /** Shows a notice dialog (success style unless `isSuccess` is false); resolves when it closes. */
   static async showNoticeDialog(
     context: NavigatorContext | undefined,
     options: NoticeDialogOptions,
   ): Promise<void> {
-    const navigator = navigatorOf(context);
+    const navigator = context?.dialogs;
     if (!navigator) return;
     let key = '';
     const handle = navigator.openDialog(
       createElement(NoticeDialog, { ...options, onClose: () => navigator.remove(key) }),
       { barrierDismissible: true, label: options.message, name: 'notice' },
+    );
+    key = handle.key;
+    await handle.closed;
+  }
+
+  /** Shows the result of a finished quiz, "+" and the reward; a tap outside closes it. */
+  static async showQuizDialog(context: NavigatorContext | undefined, reward: string): Promise<void> {
+    const navigator = context?.dialogs;
+    if (!navigator) return;
+    // Fetched on first use: only the quiz tab ever shows it.
+    const { QuizDialog } = await import('./quiz_dialog');
+    let key = '';
+    const handle = navigator.openDialog(
+      createElement(QuizDialog, { reward, onClose: () => navigator.remove(key) }),
+      { barrierDismissible: true, label: tr('congratulations'), name: 'quiz-result' },
     );
     key = handle.key;
     await handle.closed;

@@ -9,6 +9,7 @@ import { r } from '../../../../common/app_theme/units';
 import { coreBlocToken } from '../../../../common/shell/core_bloc_slot';
 import { useLocale } from '../../../../common/translations/locale_controller';
 import { tr } from '../../../../common/translations/translator';
+import { DialogService } from '../../../../common/utils/dialog/dialog_service';
 import { snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_bar_helper';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
 import { getIt } from '../../../../di/service_locator';
@@ -19,7 +20,6 @@ import { ProfileEvent } from '../bloc/profile_event';
 import type { ProfileState } from '../bloc/profile_state';
 import { EditNameDialog } from '../widgets/edit_name_dialog';
 import { InformationSection, type ModalFactory } from '../widgets/information_section';
-import { openDialog } from '../widgets/open_dialog';
 import { ToolSection } from '../widgets/tool_section';
 import styles from './profile_page.module.css';
 
@@ -66,10 +66,10 @@ export function ProfilePage({
               className={styles.edit}
               aria-label={tr('edit_name')}
               onClick={async () => {
-                const name = await openDialog<string>(
+                const name = await DialogService.openDialog<string>(
                   context,
                   createElement(EditNameDialog, { name: user?.name }),
-                  tr('edit_name'),
+                  { label: tr('edit_name') },
                 );
                 if (name !== undefined) bloc.add(ProfileEvent.updateName(name));
               }}

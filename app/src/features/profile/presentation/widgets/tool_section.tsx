@@ -1,12 +1,12 @@
 import { createElement, type ReactNode } from 'react';
 import { useRootContext } from '../../../../base/base_widget/root_context';
 import { tr } from '../../../../common/translations/translator';
+import { DialogService } from '../../../../common/utils/dialog/dialog_service';
 import { Assets } from '../../../../gen/assets/assets';
 import { RouteNames } from '../../../../routes/route_names';
 import { DeleteAccountDialog, deleteWarningColor } from './delete_account_dialog';
 import { LanguageDialog } from './language_dialog';
 import { ListTileItem } from './list_tile_item';
-import { openDialog } from './open_dialog';
 import styles from './profile_widgets.module.css';
 
 /** Password, language, FAQ and account deletion. */
@@ -29,7 +29,9 @@ export function ToolSection({
         icon={Assets.icons.icToggleOffCircle}
         title={tr('language')}
         onTap={async () => {
-          const locale = await openDialog<string>(context, createElement(LanguageDialog), tr('language'));
+          const locale = await DialogService.openDialog<string>(context, createElement(LanguageDialog), {
+            label: tr('language'),
+          });
           if (locale) onLanguageChosen(locale);
         }}
       />
@@ -43,10 +45,10 @@ export function ToolSection({
         title={tr('delete_your_account')}
         titleColor={deleteWarningColor}
         onTap={async () => {
-          const confirmed = await openDialog<boolean>(
+          const confirmed = await DialogService.openDialog<boolean>(
             context,
             createElement(DeleteAccountDialog),
-            tr('delete_your_account'),
+            { label: tr('delete_your_account') },
           );
           if (confirmed === true) onDeleteAccount();
         }}
