@@ -3,6 +3,7 @@
 // Ctrl-C stops both; if either one dies, the other is stopped too and this exits non-zero.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -19,6 +20,8 @@ const colours = process.stdout.isTTY ? { service: '\x1b[36m', app: '\x1b[35m', r
 const children = [
   launch('service', ['--import', 'tsx', 'src/main.ts'], join(root, 'service'), {
     PORT: String(servicePort),
+    // libuv sizes its thread pool once, at first use: only the start environment can size it.
+    UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? String(availableParallelism()),
   }),
   launch(
     'app',

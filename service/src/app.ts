@@ -1,5 +1,5 @@
 import { type TypeBoxTypeProvider, TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
-import Fastify from 'fastify';
+import Fastify, { type RouteOptions } from 'fastify';
 import { sql } from 'kysely';
 import type { AppDeps } from './app_deps.js';
 import { type Clock, systemClock } from './common/clock.js';
@@ -7,6 +7,8 @@ import { type Db, openDb } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { registerAuthDevRoutes } from './features/auth/auth_dev_routes.js';
 import { registerAuthRoutes } from './features/auth/auth_routes.js';
+import { setHashThreads } from './features/auth/password_hasher.js';
+import { deleteLapsedRegistrations } from './features/auth/registration_repository.js';
 import { registerDepositWalletRoutes } from './features/deposit_wallet/deposit_wallet_routes.js';
 import { registerClockDevRoutes } from './features/dev_clock/clock_dev_routes.js';
 import { OffsetClock } from './features/dev_clock/offset_clock.js';
@@ -41,7 +43,10 @@ import { installCors } from './http/cors.js';
 import { ok } from './http/envelope.js';
 import { installErrorHandlers } from './http/error_handler.js';
 import { installJsonBodyParser } from './http/json_body.js';
-import { installRateLimit } from './http/rate_limit.js';
+import { installRateLimit, sweepRateLimits } from './http/rate_limit.js';
+import { installSecurityHeaders } from './http/security_headers.js';
+import { installTextRules } from './http/text_rules.js';
+import { trustProxyOf } from './http/trust_proxy.js';
 import type { Settings } from './settings.js';
 
 export interface BuildOptions {
@@ -56,6 +61,8 @@ export interface BuildOptions {
   print?: (line: string) => void;
   /** Where the log goes; standard output by default. */
   logStream?: { write(line: string): void };
+  /** Sees every route as it is added (the fuzz check takes its route table from here). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 declare module 'fastify' {
@@ -65,6 +72,11 @@ declare module 'fastify' {
 }
 
 const mailMaxAttempts = 5;
+// The outbox worker looks for due mail this often, besides being woken by each new message.
+const mailPollMs = 1000;
+const housekeepingMs = 60_000;
+// How often Node checks for requests that outran the request time-out.
+const timeoutCheckMs = 1000;
 
 // Nothing secret reaches the log: bearer tokens, passwords, codes and signatures are blanked.
 const redactedPaths = [
@@ -83,6 +95,7 @@ const redactedPaths = [
     'firebaseToken',
     'idToken',
     'signature',
+    'token',
   ].flatMap((name) => [`body.${name}`, `req.body.${name}`, `*.${name}`]),
 ];
 
@@ -99,11 +112,16 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
       redact: { paths: redactedPaths, censor: '[redacted]' },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
-    // Fastify takes a hop count too, though its types leave numbers out.
-    trustProxy: settings.trustProxy as boolean | string,
+    trustProxy: trustProxyOf(settings.trustProxy),
     bodyLimit: 256 * 1024,
+    // A client that trickles its request, or sits silent, does not hold a connection for ever.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    connectionTimeout: settings.connectionTimeoutSeconds * 1000,
+    http: { connectionsCheckingInterval: timeoutCheckMs },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
+  setHashThreads(settings.auth.hashThreads);
 
   const development = settings.environment !== 'production';
   const mailer = options.mailer ?? chooseMailer(settings, options.print ?? console.log);
@@ -113,7 +131,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
     db,
     mailer,
     clock,
-    { keepCodes: development, codeTtlSeconds: settings.auth.otpTtlSeconds, maxAttempts: mailMaxAttempts },
+    {
+      keepCodes: development,
+      codeTtlSeconds: settings.auth.otpTtlSeconds,
+      maxAttempts: mailMaxAttempts,
+      retrySeconds: settings.mail.retrySeconds,
+      secret: settings.auth.jwtSecret,
+    },
     app.log,
   );
   const devPush = new DevPushChannel(clock);
@@ -133,8 +157,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
 
   installErrorHandlers(app);
   installJsonBodyParser(app);
+  installTextRules(app);
+  await installSecurityHeaders(app);
   await installCors(app, settings.cors);
-  await installRateLimit(app, settings.rateLimit);
+  await installRateLimit(app, settings.rateLimit, db, clock);
   installAuthHook(app, db, tokens);
 
   app.get('/health', async () => {
@@ -166,15 +192,21 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
     if (devIdentity) registerIdentityDevRoutes(app, devIdentity);
   }
 
-  let retryTimer: NodeJS.Timeout | undefined;
+  const timers: NodeJS.Timeout[] = [];
   app.addHook('onReady', async () => {
-    retryTimer = setInterval(() => {
-      mail.retryPending().catch((error) => app.log.error({ err: error }, 'mail retry failed'));
-    }, settings.mail.retrySeconds * 1000);
-    retryTimer.unref();
+    timers.push(setInterval(() => mail.wake(), mailPollMs));
+    timers.push(
+      setInterval(() => {
+        const now = clock.now();
+        Promise.all([deleteLapsedRegistrations(db, now), sweepRateLimits(db, now)]).catch((error) =>
+          app.log.error({ err: error }, 'housekeeping failed'),
+        );
+      }, housekeepingMs),
+    );
+    for (const timer of timers) timer.unref();
   });
   app.addHook('onClose', async () => {
-    clearInterval(retryTimer);
+    for (const timer of timers) clearInterval(timer);
     mail.close();
     if (ownsDb) await db.destroy();
   });

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Mnemonic } from 'ethers';
@@ -21,8 +23,11 @@ export interface Settings {
   /** A SQLite file path, ":memory:", or a postgres:// address. */
   databaseUrl: string;
   logLevel: string;
-  /** Passed to Fastify as is: false, true, a hop count or a list of addresses. */
-  trustProxy: boolean | number | string;
+  /** Who may tell us the client's address in X-Forwarded-For: nobody, the nearest N hops, or these proxies. */
+  trustProxy: false | { hops: number } | { proxies: string[] };
+  /** Seconds a client has to send a whole request, and a connection may sit idle. */
+  requestTimeoutSeconds: number;
+  connectionTimeoutSeconds: number;
   auth: {
     jwtSecret: string;
     accessTokenTtlSeconds: number;
@@ -30,10 +35,14 @@ export interface Settings {
     scryptCost: number;
     otpTtlSeconds: number;
     otpMaxAttempts: number;
-    /** How many codes one address may be sent per purpose within the window below. */
+    /** How many codes one requester may have sent to one address per purpose within the window below. */
     otpSendLimit: number;
+    /** How many codes one address may be sent per purpose within that window, whoever asks. */
+    otpAddressSendLimit: number;
     otpSendWindowSeconds: number;
     resetGrantTtlSeconds: number;
+    /** Worker threads that hash passwords, away from the event loop and libuv's pool. */
+    hashThreads: number;
   };
   mail: {
     smtpUrl: string | undefined;
@@ -123,6 +132,8 @@ export function loadSettings(env: Env = process.env): Settings {
     databaseUrl: env.DATABASE_URL || join(dataDir, 'quilloril.sqlite'),
     logLevel: env.LOG_LEVEL || (environment === 'test' ? 'silent' : 'info'),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    requestTimeoutSeconds: int(env, 'REQUEST_TIMEOUT_SECONDS', 30),
+    connectionTimeoutSeconds: int(env, 'CONNECTION_TIMEOUT_SECONDS', 10),
     auth: {
       jwtSecret: readJwtSecret(env.JWT_SECRET, environment, dataDir),
       accessTokenTtlSeconds: int(env, 'ACCESS_TOKEN_TTL_SECONDS', 7 * 24 * 3600),
@@ -131,8 +142,10 @@ export function loadSettings(env: Env = process.env): Settings {
       otpTtlSeconds: int(env, 'OTP_TTL_SECONDS', 600),
       otpMaxAttempts: int(env, 'OTP_MAX_ATTEMPTS', 5),
       otpSendLimit: int(env, 'OTP_SEND_LIMIT', 5),
+      otpAddressSendLimit: int(env, 'OTP_ADDRESS_SEND_LIMIT', 20),
       otpSendWindowSeconds: int(env, 'OTP_SEND_WINDOW_SECONDS', 600),
       resetGrantTtlSeconds: int(env, 'RESET_GRANT_TTL_SECONDS', 600),
+      hashThreads: int(env, 'PASSWORD_HASH_THREADS', Math.max(1, availableParallelism() - 1)),
     },
     mail: {
       smtpUrl: env.SMTP_URL || undefined,
@@ -194,8 +207,10 @@ export function isPostgresUrl(url: string): boolean {
 }
 
 function readEnvironment(value: string | undefined): Environment {
-  if (value === 'production' || value === 'test') return value;
-  return 'development';
+  if (value === undefined || value === '') return 'development';
+  if (value === 'development' || value === 'production' || value === 'test') return value;
+  // A misspelt "production" must not start with the development mailbox and identity provider.
+  throw new Error(`NODE_ENV must be development, test or production, got "${value}"`);
 }
 
 function readJwtSecret(value: string | undefined, environment: Environment, dataDir: string): string {
@@ -255,11 +270,34 @@ function readFcmCredentials(env: Env): FcmCredentials | undefined {
   };
 }
 
-function readTrustProxy(value: string | undefined): boolean | number | string {
-  if (!value || value === 'false') return false;
-  if (value === 'true') return true;
-  if (/^\d+$/.test(value)) return Number(value);
-  return value;
+function readTrustProxy(value: string | undefined): Settings['trustProxy'] {
+  const text = value?.trim() ?? '';
+  if (text === '' || text === 'false' || text === '0') return false;
+  // Trusting every hop lets any client name its own address, and with it its rate-limit bucket.
+  if (text === 'true') {
+    throw new Error(
+      'TRUST_PROXY=true trusts any client; give the balancer addresses or CIDRs, or a hop count',
+    );
+  }
+  if (/^\d+$/.test(text)) return { hops: Number(text) };
+  const proxies = list(text);
+  for (const proxy of proxies) {
+    if (!isProxyAddress(proxy))
+      throw new Error(`TRUST_PROXY lists "${proxy}", which is not an address or CIDR`);
+  }
+  return { proxies };
+}
+
+// proxy-addr's own names for the loopback, link-local and private ranges.
+const namedRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(text: string): boolean {
+  if (namedRanges.has(text)) return true;
+  const [address, bits, extra] = text.split('/');
+  const family = isIP(address);
+  if (family === 0 || extra !== undefined) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
 }
 
 function list(value: string | undefined): string[] {

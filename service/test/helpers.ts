@@ -124,7 +124,9 @@ export interface MailboxEntry {
   createdAt: string;
 }
 
+/** What the outbox holds for `to`, once the worker has delivered what was due. */
 export async function mailbox(app: QuillorilApp, to: string): Promise<MailboxEntry[]> {
+  await app.deps.mail.deliverDue();
   const reply = await get(app, `/dev/mailbox?to=${encodeURIComponent(to)}`);
   return reply.body.data;
 }

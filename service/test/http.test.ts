@@ -183,10 +183,12 @@ describe('bearer token', () => {
     });
   });
 
-  it('guards unknown non-public paths too, so nothing is learnt about them without a session', async () => {
+  it('answers an unknown path with 404 with or without a token, and guards every spelling of a known one', async () => {
     const { app } = await build();
+    const unknown = { status: 404, body: { message: 'No such operation: GET /api/v1/secret' } };
+    expect(await get(app, '/api/v1/secret')).toEqual(unknown);
+    expect(await get(app, '/api/v1/secret', 'not-a-token')).toEqual(unknown);
     const refused = { status: 401, body: { message: 'Please sign in to continue.' } };
-    expect(await get(app, '/api/v1/secret')).toEqual(refused);
     expect(await get(app, '/public/../api/v1/users/profile')).toEqual(refused);
     expect(await get(app, '/public/%2e%2e/api/v1/users/profile')).toEqual(refused);
   });

@@ -64,15 +64,19 @@ describe('mail', () => {
     ]);
   });
 
-  it('keeps a message that could not be sent and delivers it on the next retry', async () => {
+  it('keeps a message that could not be sent and delivers it once its retry is due', async () => {
     const mailer = new FlakyMailer(1);
-    const { app, db } = await build({}, { mailer });
+    const { app, db, clock } = await build({ MAIL_RETRY_SECONDS: '60' }, { mailer });
     const email = newEmail();
     expect((await post(app, registerPath, { email, password: testPassword })).status).toBe(200);
+    await app.deps.mail.deliverDue();
     expect(await db.selectFrom('outbox').select(['status', 'attempts', 'lastError']).execute()).toEqual([
       { status: 'pending', attempts: 1, lastError: 'connection refused' },
     ]);
-    await app.deps.mail.retryPending();
+    await app.deps.mail.deliverDue();
+    expect(mailer.sent).toEqual([]);
+    clock.advance(60_000);
+    await app.deps.mail.deliverDue();
     expect(mailer.sent.map((message) => message.to)).toEqual([email]);
     expect(await db.selectFrom('outbox').select(['status', 'attempts']).execute()).toEqual([
       { status: 'sent', attempts: 2 },
@@ -83,11 +87,12 @@ describe('mail', () => {
     const mailer = new FlakyMailer(99);
     const { app, db, clock } = await build({}, { mailer });
     await post(app, registerPath, { email: newEmail(), password: testPassword });
+    await app.deps.mail.deliverDue();
     clock.advance(11 * 60_000);
-    await app.deps.mail.retryPending();
-    expect(await db.selectFrom('outbox').select(['status', 'bodyText', 'code']).execute()).toEqual([
-      { status: 'expired', bodyText: '', code: null },
-    ]);
+    await app.deps.mail.deliverDue();
+    expect(await db.selectFrom('outbox').select(['status', 'bodyText', 'code', 'payload']).execute()).toEqual(
+      [{ status: 'expired', bodyText: '', code: null, payload: null }],
+    );
   });
 
   it('lists the development mailbox newest first, for one address', async () => {
@@ -146,10 +151,11 @@ describe('production', () => {
     const { app, db } = await build(production, { mailer });
     const email = newEmail();
     await post(app, registerPath, { email, password: testPassword });
+    await app.deps.mail.deliverDue();
     expect(mailer.sent[0].text).toMatch(/[A-Z0-9]{6}/);
-    expect(await db.selectFrom('outbox').select(['status', 'bodyText', 'code']).execute()).toEqual([
-      { status: 'sent', bodyText: '', code: null },
-    ]);
+    expect(await db.selectFrom('outbox').select(['status', 'bodyText', 'code', 'payload']).execute()).toEqual(
+      [{ status: 'sent', bodyText: '', code: null, payload: null }],
+    );
   });
 
   it('writes no password, code or token to the log', async () => {
@@ -166,6 +172,7 @@ describe('production', () => {
     const email = newEmail();
     await post(app, '/public/echo-failure', { password: testPassword, otp: 'SECRET' });
     const registered = await post(app, registerPath, { email, password: testPassword });
+    await app.deps.mail.deliverDue();
     const code = mailer.sent[0].text.match(/ {4}([A-Z0-9]{6})/)?.[1] as string;
     const verified = await post(app, '/public/api/v1/auth/verify-registration', {
       check: email,

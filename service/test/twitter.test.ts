@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBalances } from '../src/common/balance_repository.js';
 import { newId } from '../src/common/ids.js';
 import { insertUser } from '../src/common/user_repository.js';
+import { insertSession } from '../src/features/auth/session_repository.js';
 import {
   build,
   call,
@@ -42,7 +43,8 @@ async function productionUser({ app, db, clock }: Awaited<ReturnType<typeof buil
     createdAt: clock.now(),
   });
   await createBalances(db, id, clock.now());
-  const accessToken = await app.deps.tokens.sign({ userId: id, tokenVersion: 0 });
+  await insertSession(db, { id, userId: id, createdAt: clock.now() });
+  const accessToken = await app.deps.tokens.sign({ userId: id, tokenVersion: 0, sessionId: id });
   return { email, password: '', accessToken, refreshToken: '', me: { id }, referralCode: '' };
 }
 

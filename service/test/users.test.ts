@@ -76,13 +76,13 @@ describe('device tokens', () => {
     expect(await owners(db)).toEqual([]);
   });
 
-  it('refuses a missing token (the client sends null when it has none)', async () => {
+  it('refuses a missing token (the client sends null when it has none) without echoing it', async () => {
     const { app } = await build();
     const user = await signUp(app);
     expect(await post(app, register, { token: null }, user.accessToken)).toEqual({
       status: 422,
       body: {
-        data: [{ field: 'token', type: 'string', actual: 'null', message: 'token must be a text' }],
+        data: [{ field: 'token', type: 'string', message: 'token must be a text' }],
         message: 'token must be a text',
       },
     });

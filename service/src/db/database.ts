@@ -36,8 +36,12 @@ export interface RegistrationsTable {
   email: string;
   passwordHash: string;
   referrerId: string | null;
+  /** The code this sign-up was sent; only that code can complete it. */
+  otpId: string | null;
   createdAt: number;
   updatedAt: number;
+  /** With its code, the sign-up lapses and the sweep deletes it. */
+  expiresAt: number;
 }
 
 export interface OtpsTable {
@@ -51,6 +55,8 @@ export interface OtpsTable {
   createdAt: number;
   usedAt: number | null;
   revokedAt: number | null;
+  /** A keyed hash of who asked for the code, so one requester cannot use up an address's sends. */
+  requester: string | null;
 }
 
 export interface ResetGrantsTable {
@@ -70,6 +76,16 @@ export interface RefreshTokensTable {
   expiresAt: number;
   createdAt: number;
   revokedAt: number | null;
+  /** Every refresh token a session rotates through carries its id. */
+  sessionId: string | null;
+}
+
+/** One signed-in device; a password change ends every session but its own. */
+export interface SessionsTable {
+  id: string;
+  userId: string;
+  createdAt: number;
+  endedAt: number | null;
 }
 
 export interface BalancesTable {
@@ -95,6 +111,10 @@ export interface OutboxTable {
   kind: string;
   /** Kept only outside production, so the development mailbox can hand it to tests. */
   code: string | null;
+  /** The code, sealed, until the message is delivered or given up; the text is rendered at delivery. */
+  payload: string | null;
+  /** A worker that claimed the row owns it until then. */
+  claimedUntil: number | null;
   status: Generated<string>;
   attempts: Generated<number>;
   lastError: string | null;
@@ -117,6 +137,19 @@ export interface WalletNoncesTable {
   expiresAt: number;
   createdAt: number;
   usedAt: number | null;
+}
+
+/** Values handed out once each, whatever the concurrency (deposit derivation indexes). */
+export interface CountersTable {
+  name: string;
+  value: number;
+}
+
+/** Requests counted per client and window, shared by every instance. */
+export interface RateLimitsTable {
+  key: string;
+  hits: number;
+  resetAt: number;
 }
 
 /** One leg of a movement; rows are only inserted. */
@@ -143,12 +176,15 @@ export interface Database
   otps: OtpsTable;
   resetGrants: ResetGrantsTable;
   refreshTokens: RefreshTokensTable;
+  sessions: SessionsTable;
   balances: BalancesTable;
   deviceTokens: DeviceTokensTable;
   outbox: OutboxTable;
   faqs: FaqsTable;
   walletNonces: WalletNoncesTable;
   ledgerEntries: LedgerEntriesTable;
+  counters: CountersTable;
+  rateLimits: RateLimitsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -11,6 +11,7 @@ import * as accounts from './migrations/20250601_000000_accounts.js';
 import * as profile from './migrations/20250610_000000_profile.js';
 import * as faqSeed from './migrations/20250610_000100_faq_seed.js';
 import * as ledger from './migrations/20250620_000000_ledger.js';
+import * as hardening from './migrations/20250621_000000_hardening.js';
 import * as mining from './migrations/20250702_000000_mining.js';
 import * as wallet from './migrations/20250720_000000_wallet.js';
 import * as quiz from './migrations/20250730_000000_quiz.js';
@@ -24,6 +25,7 @@ const migrations: Record<string, Migration> = {
   '20250610_000000_profile': profile,
   '20250610_000100_faq_seed': faqSeed,
   '20250620_000000_ledger': ledger,
+  '20250621_000000_hardening': hardening,
   '20250702_000000_mining': mining,
   '20250810_000000_referrals': referrals,
   '20250720_000000_wallet': wallet,

@@ -5,6 +5,8 @@ import { randomToken } from '../common/secrets.js';
 export interface AccessClaims {
   userId: string;
   tokenVersion: number;
+  /** The session the token was issued to; a password change ends the other sessions. */
+  sessionId: string;
 }
 
 const issuer = 'quilloril';
@@ -23,7 +25,7 @@ export class AccessTokens {
 
   async sign(claims: AccessClaims): Promise<string> {
     const now = Math.floor(this.clock.now() / 1000);
-    return new SignJWT({ ver: claims.tokenVersion })
+    return new SignJWT({ ver: claims.tokenVersion, sid: claims.sessionId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(claims.userId)
       .setJti(randomToken(12))
@@ -40,9 +42,12 @@ export class AccessTokens {
         algorithms: ['HS256'],
         issuer,
         currentDate: new Date(this.clock.now()),
+        // A token without an expiry would be good for ever, even one signed with our key.
+        requiredClaims: ['sub', 'iat', 'exp'],
       });
-      if (typeof payload.sub !== 'string' || typeof payload.ver !== 'number') return 'invalid';
-      return { userId: payload.sub, tokenVersion: payload.ver };
+      const { sub, ver, sid } = payload;
+      if (typeof sub !== 'string' || typeof ver !== 'number' || typeof sid !== 'string') return 'invalid';
+      return { userId: sub, tokenVersion: ver, sessionId: sid };
     } catch (error) {
       return error instanceof errors.JWTExpired ? 'expired' : 'invalid';
     }

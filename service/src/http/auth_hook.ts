@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findUserById } from '../common/user_repository.js';
 import type { Db } from '../db/connect.js';
 import type { AccessTokens } from './access_tokens.js';
 import { unauthorized } from './errors.js';
@@ -7,6 +6,7 @@ import { unauthorized } from './errors.js';
 export interface AuthUser {
   id: string;
   email: string;
+  sessionId: string;
 }
 
 declare module 'fastify' {
@@ -30,6 +30,8 @@ export function installAuthHook(app: FastifyInstance, db: Db, tokens: AccessToke
   app.decorateRequest('user', null);
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS') return;
+    // No route matched: the not-found reply says so, with or without a token.
+    if (request.is404) return;
     // Judge the route that matched, not the raw address, so no spelling of a path slips through.
     const path = request.routeOptions.url ?? request.url.split('?')[0];
     if (isOpenPath(path)) return;
@@ -44,10 +46,16 @@ async function authenticate(request: FastifyRequest, db: Db, tokens: AccessToken
   const claims = await tokens.verify(match[1]);
   if (claims === 'expired') throw unauthorized(authTexts.expired);
   if (claims === 'invalid') throw unauthorized(authTexts.invalid);
-  const user = await findUserById(db, claims.userId);
-  if (!user) throw unauthorized(authTexts.invalid);
-  if (user.tokenVersion !== claims.tokenVersion) throw unauthorized(authTexts.expired);
-  return { id: user.id, email: user.email };
+  const row = await db
+    .selectFrom('users')
+    .innerJoin('sessions', 'sessions.userId', 'users.id')
+    .select(['users.id', 'users.email', 'users.tokenVersion', 'sessions.endedAt'])
+    .where('users.id', '=', claims.userId)
+    .where('sessions.id', '=', claims.sessionId)
+    .executeTakeFirst();
+  if (!row) throw unauthorized(authTexts.invalid);
+  if (row.tokenVersion !== claims.tokenVersion || row.endedAt !== null) throw unauthorized(authTexts.expired);
+  return { id: row.id, email: row.email, sessionId: claims.sessionId };
 }
 
 /** For handlers behind the hook: the signed-in user. */

@@ -1,15 +1,23 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { FieldValidationError, HttpError } from './errors.js';
+import { type FieldError, FieldValidationError, HttpError } from './errors.js';
 import { toFieldErrors } from './field_errors.js';
 
 const internalErrorText = 'Something went wrong on our side. Please try again.';
+
+/** A refused value is echoed only this far: a huge one must not come back whole. */
+export const maxEchoLength = 100;
+
+function capEcho(row: FieldError): FieldError {
+  if (row.actual === undefined || row.actual.length <= maxEchoLength) return row;
+  return { ...row, actual: Array.from(row.actual).slice(0, maxEchoLength).join('') };
+}
 
 /** The one place that turns a thrown error into a reply envelope. */
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if ('validation' in error && error.validation) return replyFieldErrors(error, request, reply);
     if (error instanceof FieldValidationError) {
-      return reply.code(422).send({ data: error.fields, message: error.message });
+      return reply.code(422).send({ data: error.fields.map(capEcho), message: error.message });
     }
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
     const status = error.statusCode ?? 500;
@@ -38,7 +46,7 @@ function replyFieldErrors(error: FastifyError, request: FastifyRequest, reply: F
     error.validationContext === 'querystring' ? 'querystring' : (error.validationContext ?? 'body');
   const schema = (request.routeOptions.schema as Record<string, unknown> | undefined)?.[part];
   const data = part === 'querystring' ? request.query : part === 'params' ? request.params : request.body;
-  const fields = toFieldErrors(error.validation ?? [], schema, data);
+  const fields = toFieldErrors(error.validation ?? [], schema, data).map(capEcho);
   return reply.code(422).send({ data: fields, message: fields.map((field) => field.message).join(' ') });
 }
 

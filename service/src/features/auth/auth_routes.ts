@@ -19,13 +19,30 @@ import { resetPassword, sendRecoveryCode, verifyRecoveryCode } from './recovery.
 import { refreshSession } from './refresh.js';
 import { register, verifyRegistration } from './registration.js';
 
+const authPaths = new Set([
+  '/public/api/v1/auth/register',
+  '/public/api/v1/auth/verify-registration',
+  '/public/api/v1/auth/login',
+  '/public/api/v1/auth/verify-login',
+  '/public/api/v1/otps/send-otp',
+  '/public/api/v1/otps/verify-otp',
+  '/public/api/v1/auth/forget-password',
+  '/public/api/v1/auth/refresh-token',
+  '/api/v1/users/change-password',
+]);
+
 export function registerAuthRoutes(app: App, deps: AppDeps): void {
   const limited = authRateLimit(deps.settings.rateLimit);
+
+  // Sessions, code handles and reset grants are secrets: no cache along the way may keep one.
+  app.addHook('onSend', async (request, reply) => {
+    if (authPaths.has(request.routeOptions.url ?? '')) reply.header('cache-control', 'no-store');
+  });
 
   app.post(
     '/public/api/v1/auth/register',
     { schema: { body: RegisterBody }, config: limited },
-    async (request) => ok({ otp: await register(deps, request.body) }, authTexts.codeSent),
+    async (request) => ok({ otp: await register(deps, request.body, request.ip) }, authTexts.codeSent),
   );
 
   app.post(
@@ -35,7 +52,7 @@ export function registerAuthRoutes(app: App, deps: AppDeps): void {
   );
 
   app.post('/public/api/v1/auth/login', { schema: { body: LoginBody }, config: limited }, async (request) =>
-    ok({ otp: await login(deps, request.body) }, authTexts.codeSent),
+    ok({ otp: await login(deps, request.body, request.ip) }, authTexts.codeSent),
   );
 
   app.post(
@@ -47,7 +64,8 @@ export function registerAuthRoutes(app: App, deps: AppDeps): void {
   app.post(
     '/public/api/v1/otps/send-otp',
     { schema: { body: SendOtpBody }, config: limited },
-    async (request) => ok({ otp: await sendRecoveryCode(deps, request.body) }, authTexts.recoveryCodeSent),
+    async (request) =>
+      ok({ otp: await sendRecoveryCode(deps, request.body, request.ip) }, authTexts.recoveryCodeSent),
   );
 
   app.post(
@@ -72,7 +90,7 @@ export function registerAuthRoutes(app: App, deps: AppDeps): void {
     '/api/v1/users/change-password',
     { schema: { body: ChangePasswordBody }, config: limited },
     async (request) => {
-      await changePassword(deps, currentUser(request).id, request.body);
+      await changePassword(deps, currentUser(request), request.body);
       return ok(null, authTexts.passwordChanged);
     },
   );

@@ -3,6 +3,7 @@ import { newId } from '../../common/ids.js';
 import { hmac, randomCode, randomToken, sameText, sha256 } from '../../common/secrets.js';
 import type { Db } from '../../db/connect.js';
 import type { OtpRow } from '../../db/database.js';
+import { inTransaction, lockName } from '../../db/transaction.js';
 import { badRequest, tooManyRequests } from '../../http/errors.js';
 import type { CodePurpose } from '../mail/code_mail.js';
 import { authTexts } from './auth_texts.js';
@@ -11,7 +12,7 @@ import {
   countWrongTry,
   findOtpBySignature,
   insertOtp,
-  recentOtpTimes,
+  recentOtpSends,
   revokeOpenOtps,
 } from './otp_repository.js';
 
@@ -20,6 +21,21 @@ export const codeLength = 6;
 export interface OtpHandle {
   otpSignature: string;
   otpType: CodePurpose;
+}
+
+export interface IssuedCode {
+  handle: OtpHandle;
+  otpId: string;
+  expiresAt: number;
+}
+
+export interface CodeRequest {
+  email: string;
+  purpose: CodePurpose;
+  /** Who asked (the client address): each requester has sends of its own for an address. */
+  requester: string;
+  /** False makes the same handle without mailing, so a reply cannot tell whether the address has an account. */
+  deliver: boolean;
 }
 
 export interface CodeAttempt {
@@ -36,40 +52,57 @@ function codeHash(deps: CodeDeps, otpId: string, code: string): string {
   return hmac(deps.settings.auth.jwtSecret, `otp:${otpId}:${code.toUpperCase()}`);
 }
 
+function requesterKey(deps: CodeDeps, requester: string): string {
+  return hmac(deps.settings.auth.jwtSecret, `requester:${requester}`);
+}
+
 /**
- * Makes a fresh code for the address and purpose, replacing any open one, and mails it.
- * `deliver` false makes the same handle without mailing, so a reply cannot tell whether
- * the address belongs to an account.
+ * Inside the caller's transaction: makes a fresh code for the address and purpose, replacing
+ * any open one, and writes its mail to the outbox. The address's lock makes the count, the check
+ * and the insert one step, so concurrent sends cannot slip past the limit.
  */
-export async function issueCode(
-  deps: CodeDeps,
-  email: string,
-  purpose: CodePurpose,
-  deliver = true,
-): Promise<OtpHandle> {
-  const { otpSendLimit, otpSendWindowSeconds, otpTtlSeconds } = deps.settings.auth;
+export async function issueCode(trx: Db, deps: CodeDeps, request: CodeRequest): Promise<IssuedCode> {
+  const { email, purpose } = request;
+  const { otpSendLimit, otpAddressSendLimit, otpSendWindowSeconds, otpTtlSeconds } = deps.settings.auth;
+  await lockName(trx, `otp:${purpose}:${email}`);
   const now = deps.clock.now();
   const windowMs = otpSendWindowSeconds * 1000;
-  const recent = await recentOtpTimes(deps.db, email, purpose, now - windowMs);
-  if (recent.length >= otpSendLimit) {
-    const freeAt = recent[recent.length - otpSendLimit] + windowMs;
-    throw tooManyRequests(authTexts.tooManyCodes(Math.max(1, Math.ceil((freeAt - now) / 60_000))));
+  const requester = requesterKey(deps, request.requester);
+  const recent = await recentOtpSends(trx, email, purpose, now - windowMs);
+  const mine = recent.filter((send) => send.requester === requester);
+  for (const [sends, limit] of [
+    [mine, otpSendLimit],
+    [recent, otpAddressSendLimit],
+  ] as const) {
+    if (sends.length >= limit) {
+      const freeAt = sends[sends.length - limit].createdAt + windowMs;
+      throw tooManyRequests(authTexts.tooManyCodes(Math.max(1, Math.ceil((freeAt - now) / 60_000))));
+    }
   }
   const id = newId(now);
   const code = randomCode(codeLength);
   const signature = randomToken();
-  await revokeOpenOtps(deps.db, email, purpose, now);
-  await insertOtp(deps.db, {
+  const expiresAt = now + otpTtlSeconds * 1000;
+  await revokeOpenOtps(trx, email, purpose, now);
+  await insertOtp(trx, {
     id,
     signatureHash: sha256(signature),
     email,
     purpose,
     codeHash: codeHash(deps, id, code),
-    expiresAt: now + otpTtlSeconds * 1000,
+    expiresAt,
     createdAt: now,
+    requester,
   });
-  if (deliver) await deps.mail.sendCode(email, purpose, code);
-  return { otpSignature: signature, otpType: purpose };
+  if (request.deliver) await deps.mail.enqueueCode(trx, email, purpose, code);
+  return { handle: { otpSignature: signature, otpType: purpose }, otpId: id, expiresAt };
+}
+
+/** A code on its own: issued in one transaction, its mail handed to the worker once committed. */
+export async function sendCode(deps: CodeDeps, request: CodeRequest): Promise<OtpHandle> {
+  const issued = await inTransaction(deps.db, (trx) => issueCode(trx, deps, request));
+  if (request.deliver) deps.mail.wake();
+  return issued.handle;
 }
 
 /** Checks a typed code against its handle, counting a wrong try; throws the refusal. */
@@ -98,8 +131,19 @@ export async function checkCode(deps: CodeDeps, attempt: CodeAttempt): Promise<O
   return row;
 }
 
-/** Inside the transaction that acts on the code: only one caller ever gets past this. */
-export async function consumeCode(db: Db, deps: CodeDeps, row: OtpRow): Promise<void> {
-  const consumed = await consumeOtp(db, row.id, deps.settings.auth.otpMaxAttempts, deps.clock.now());
-  if (!consumed) throw badRequest(authTexts.codeUsed);
+/**
+ * The one way a typed code is redeemed (sign-in, sign-up, recovery): checked, then spent in the
+ * transaction that acts on it, so of two callers racing on one code only one ever acts.
+ */
+export async function redeemCode<T>(
+  deps: CodeDeps,
+  attempt: CodeAttempt,
+  act: (trx: Db, otp: OtpRow) => Promise<T>,
+): Promise<T> {
+  const otp = await checkCode(deps, attempt);
+  return inTransaction(deps.db, async (trx) => {
+    const consumed = await consumeOtp(trx, otp.id, deps.settings.auth.otpMaxAttempts, deps.clock.now());
+    if (!consumed) throw badRequest(authTexts.codeUsed);
+    return act(trx, otp);
+  });
 }

@@ -2,7 +2,7 @@ import type { AppDeps } from '../../app_deps.js';
 import { findUserByEmail, normalizeEmail } from '../../common/user_repository.js';
 import { badRequest } from '../../http/errors.js';
 import { authTexts } from './auth_texts.js';
-import { checkCode, consumeCode, issueCode, type OtpHandle } from './codes.js';
+import { type OtpHandle, redeemCode, sendCode } from './codes.js';
 import { hashPassword, verifyPassword } from './password_hasher.js';
 import { openSession, type Session } from './sessions.js';
 
@@ -18,13 +18,17 @@ function decoy(cost: number): Promise<string> {
   return hash;
 }
 
-export async function login(deps: AppDeps, body: { email: string; password: string }): Promise<OtpHandle> {
+export async function login(
+  deps: AppDeps,
+  body: { email: string; password: string },
+  requester: string,
+): Promise<OtpHandle> {
   const email = normalizeEmail(body.email);
   const user = await findUserByEmail(deps.db, email);
   const stored = user?.passwordHash ?? (await decoy(deps.settings.auth.scryptCost));
   const matches = await verifyPassword(body.password, stored);
   if (!user || !matches) throw badRequest(authTexts.wrongCredentials);
-  return issueCode(deps, email, 'login');
+  return sendCode(deps, { email, purpose: 'login', requester, deliver: true });
 }
 
 export async function verifyLogin(
@@ -32,9 +36,7 @@ export async function verifyLogin(
   body: { check: string; otp: string; otpType: string; otpSignature: string },
 ): Promise<Session> {
   const email = normalizeEmail(body.check);
-  const otp = await checkCode(deps, { ...body, email, purpose: 'login' });
-  return deps.db.transaction().execute(async (trx) => {
-    await consumeCode(trx, deps, otp);
+  return redeemCode(deps, { ...body, email, purpose: 'login' }, async (trx) => {
     const user = await findUserByEmail(trx, email);
     if (!user) throw badRequest(authTexts.codeInvalid);
     return openSession(trx, deps, user);

@@ -1,17 +1,8 @@
+import type { Insertable } from 'kysely';
 import type { Db } from '../../db/connect.js';
-import type { OtpRow } from '../../db/database.js';
+import type { OtpRow, OtpsTable } from '../../db/database.js';
 
-export interface NewOtp {
-  id: string;
-  signatureHash: string;
-  email: string;
-  purpose: string;
-  codeHash: string;
-  expiresAt: number;
-  createdAt: number;
-}
-
-export async function insertOtp(db: Db, otp: NewOtp): Promise<void> {
+export async function insertOtp(db: Db, otp: Insertable<OtpsTable>): Promise<void> {
   await db.insertInto('otps').values(otp).execute();
 }
 
@@ -19,22 +10,21 @@ export async function findOtpBySignature(db: Db, signatureHash: string): Promise
   return db.selectFrom('otps').selectAll().where('signatureHash', '=', signatureHash).executeTakeFirst();
 }
 
-/** Codes sent to this address for this purpose since `since`, oldest first. */
-export async function recentOtpTimes(
+/** Codes sent to this address for this purpose since `since`, oldest first, with who asked. */
+export async function recentOtpSends(
   db: Db,
   email: string,
   purpose: string,
   since: number,
-): Promise<number[]> {
-  const rows = await db
+): Promise<{ createdAt: number; requester: string | null }[]> {
+  return db
     .selectFrom('otps')
-    .select('createdAt')
+    .select(['createdAt', 'requester'])
     .where('email', '=', email)
     .where('purpose', '=', purpose)
     .where('createdAt', '>', since)
     .orderBy('createdAt')
     .execute();
-  return rows.map((row) => row.createdAt);
 }
 
 /** A new code replaces the open ones of the same address and purpose. */

@@ -8,19 +8,25 @@ import {
   normalizeEmail,
   setPasswordHash,
 } from '../../common/user_repository.js';
+import { inTransaction, lockUsers } from '../../db/transaction.js';
 import { badRequest } from '../../http/errors.js';
 import { authTexts } from './auth_texts.js';
-import { checkCode, consumeCode, issueCode, type OtpHandle } from './codes.js';
+import { type OtpHandle, redeemCode, sendCode } from './codes.js';
 import { hashPassword } from './password_hasher.js';
 import { assertPasswordRule, assertSamePassword } from './password_rule.js';
 import { findResetGrant, insertResetGrant, spendResetGrant } from './reset_grant_repository.js';
-import { revokeRefreshTokensOf } from './session_repository.js';
+import { endSessionsOf } from './session_repository.js';
 import { openSession, type Session } from './sessions.js';
 
-export async function sendRecoveryCode(deps: AppDeps, body: { check: string }): Promise<OtpHandle> {
+export async function sendRecoveryCode(
+  deps: AppDeps,
+  body: { check: string },
+  requester: string,
+): Promise<OtpHandle> {
   const email = normalizeEmail(body.check);
   const user = await findUserByEmail(deps.db, email);
-  return issueCode(deps, email, 'forget_password', user !== undefined);
+  // Either way only rows are written; the mail leaves later, so the reply takes the same time.
+  return sendCode(deps, { email, purpose: 'forget_password', requester, deliver: user !== undefined });
 }
 
 export async function verifyRecoveryCode(
@@ -28,9 +34,7 @@ export async function verifyRecoveryCode(
   body: { check: string; otp: string; otpType: string; otpSignature: string },
 ): Promise<{ success: true; codeSignature: string }> {
   const email = normalizeEmail(body.check);
-  const otp = await checkCode(deps, { ...body, email, purpose: 'forget_password' });
-  return deps.db.transaction().execute(async (trx) => {
-    await consumeCode(trx, deps, otp);
+  return redeemCode(deps, { ...body, email, purpose: 'forget_password' }, async (trx) => {
     const user = await findUserByEmail(trx, email);
     if (!user) throw badRequest(authTexts.codeInvalid);
     const now = deps.clock.now();
@@ -59,13 +63,14 @@ export async function resetPassword(
   if (grant.usedAt !== null) throw badRequest(authTexts.resetUsed);
   if (grant.expiresAt <= deps.clock.now()) throw badRequest(authTexts.resetExpired);
   const passwordHash = await hashPassword(body.password, deps.settings.auth.scryptCost);
-  return deps.db.transaction().execute(async (trx) => {
+  return inTransaction(deps.db, async (trx) => {
     const now = deps.clock.now();
+    await lockUsers(trx, [grant.userId]);
     if (!(await spendResetGrant(trx, grant.id, now))) throw badRequest(authTexts.resetUsed);
     await setPasswordHash(trx, grant.userId, passwordHash);
     // Whoever knew the old password loses every session it opened.
     await bumpTokenVersion(trx, grant.userId);
-    await revokeRefreshTokensOf(trx, grant.userId, now);
+    await endSessionsOf(trx, grant.userId, now);
     const user = await findUserById(trx, grant.userId);
     if (!user) throw badRequest(authTexts.resetInvalid);
     return openSession(trx, deps, user);

@@ -11,10 +11,11 @@ import {
   referralCodeTaken,
 } from '../../common/user_repository.js';
 import type { Db } from '../../db/connect.js';
+import { inTransaction, lockName } from '../../db/transaction.js';
 import { badRequest, conflict, fieldError } from '../../http/errors.js';
 import { linkMember } from '../referrals/referral_repository.js';
 import { authTexts } from './auth_texts.js';
-import { checkCode, consumeCode, issueCode, type OtpHandle } from './codes.js';
+import { issueCode, type OtpHandle, redeemCode } from './codes.js';
 import { hashPassword } from './password_hasher.js';
 import { assertPasswordRule } from './password_rule.js';
 import { deleteRegistration, findRegistration, saveRegistration } from './registration_repository.js';
@@ -25,6 +26,7 @@ const referralCodeLength = 8;
 export async function register(
   deps: AppDeps,
   body: { email: string; password: string; referralCode?: string },
+  requester: string,
 ): Promise<OtpHandle> {
   assertPasswordRule('password', body.password);
   const email = normalizeEmail(body.email);
@@ -37,8 +39,20 @@ export async function register(
     referrerId = referrer.id;
   }
   const passwordHash = await hashPassword(body.password, deps.settings.auth.scryptCost);
-  await saveRegistration(deps.db, { email, passwordHash, referrerId }, deps.clock.now());
-  return issueCode(deps, email, 'register');
+  // The waiting sign-up and its code are written together, under the address's lock, and the
+  // sign-up names its code: a racing second sign-up replaces both or neither.
+  const handle = await inTransaction(deps.db, async (trx) => {
+    await lockName(trx, `otp:register:${email}`);
+    const issued = await issueCode(trx, deps, { email, purpose: 'register', requester, deliver: true });
+    await saveRegistration(
+      trx,
+      { email, passwordHash, referrerId, otpId: issued.otpId, expiresAt: issued.expiresAt },
+      deps.clock.now(),
+    );
+    return issued.handle;
+  });
+  deps.mail.wake();
+  return handle;
 }
 
 export async function verifyRegistration(
@@ -46,11 +60,11 @@ export async function verifyRegistration(
   body: { check: string; otp: string; otpType: string; otpSignature: string },
 ): Promise<Session> {
   const email = normalizeEmail(body.check);
-  const otp = await checkCode(deps, { ...body, email, purpose: 'register' });
-  return deps.db.transaction().execute(async (trx) => {
-    await consumeCode(trx, deps, otp);
+  return redeemCode(deps, { ...body, email, purpose: 'register' }, async (trx, otp) => {
     const registration = await findRegistration(trx, email);
-    if (!registration) throw badRequest(authTexts.codeInvalid);
+    // Only the code mailed for this very sign-up completes it.
+    if (!registration || registration.otpId !== otp.id) throw badRequest(authTexts.codeInvalid);
+    if (registration.expiresAt <= deps.clock.now()) throw badRequest(authTexts.codeExpired);
     if (await findUserByEmail(trx, email)) throw conflict(authTexts.alreadyRegistered);
     const now = deps.clock.now();
     const referrer = registration.referrerId ? await findUserById(trx, registration.referrerId) : undefined;

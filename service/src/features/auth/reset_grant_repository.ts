@@ -1,16 +1,8 @@
+import type { Insertable } from 'kysely';
 import type { Db } from '../../db/connect.js';
+import type { ResetGrantsTable } from '../../db/database.js';
 
-export async function insertResetGrant(
-  db: Db,
-  row: {
-    id: string;
-    signatureHash: string;
-    email: string;
-    userId: string;
-    expiresAt: number;
-    createdAt: number;
-  },
-): Promise<void> {
+export async function insertResetGrant(db: Db, row: Insertable<ResetGrantsTable>): Promise<void> {
   await db.insertInto('resetGrants').values(row).execute();
 }
 

@@ -3,7 +3,7 @@ import { newId } from '../../common/ids.js';
 import { randomToken, sha256 } from '../../common/secrets.js';
 import type { Db } from '../../db/connect.js';
 import type { UserRow } from '../../db/database.js';
-import { insertRefreshToken } from './session_repository.js';
+import { insertRefreshToken, insertSession } from './session_repository.js';
 
 /** The account summary handed out with a new session. */
 export interface Me {
@@ -32,20 +32,29 @@ export function meOf(user: UserRow): Me {
   };
 }
 
+/** A fresh token pair: for a new session, or for `sessionId` when a refresh rotates one. */
 export async function openSession(
   db: Db,
   deps: Pick<AppDeps, 'clock' | 'settings' | 'tokens'>,
   user: UserRow,
+  sessionId?: string,
 ): Promise<Session> {
   const now = deps.clock.now();
+  const session = sessionId ?? newId(now);
+  if (sessionId === undefined) await insertSession(db, { id: session, userId: user.id, createdAt: now });
   const refreshToken = randomToken();
   await insertRefreshToken(db, {
     id: newId(now),
     userId: user.id,
+    sessionId: session,
     tokenHash: sha256(refreshToken),
     expiresAt: now + deps.settings.auth.refreshTokenTtlSeconds * 1000,
     createdAt: now,
   });
-  const accessToken = await deps.tokens.sign({ userId: user.id, tokenVersion: user.tokenVersion });
+  const accessToken = await deps.tokens.sign({
+    userId: user.id,
+    tokenVersion: user.tokenVersion,
+    sessionId: session,
+  });
   return { me: meOf(user), accessToken, refreshToken };
 }

@@ -10,8 +10,8 @@ export const depositWalletTexts = {
   busy: 'Your deposit wallet could not be created right now. Please try again.',
 };
 
-// Two accounts racing for the same index: the loser takes the next one.
-const maxAttempts = 20;
+// Each index is handed out once; a clash means an address was assigned some other way.
+const maxAttempts = 3;
 
 /** The account's deposit address, created on the first call and the same on every later one. */
 export async function ensureDepositAddress(

@@ -9,13 +9,18 @@ export async function depositAddressOf(db: Db, userId: string): Promise<string |
   return row?.depositAddress;
 }
 
+/**
+ * Hands out the next derivation index in one statement on the counter row, so concurrent
+ * accounts each get their own on the first try (an index left unused by a lost race is skipped).
+ */
 export async function nextDepositIndex(db: Db): Promise<number> {
   const row = await db
-    .selectFrom('users')
-    .select((eb) => eb.fn.max('depositIndex').as('highest'))
-    .executeTakeFirst();
-  const highest = row?.highest;
-  return highest === null || highest === undefined ? 0 : Number(highest) + 1;
+    .updateTable('counters')
+    .set((eb) => ({ value: eb('value', '+', 1) }))
+    .where('name', '=', 'deposit_index')
+    .returning('value')
+    .executeTakeFirstOrThrow();
+  return Number(row.value) - 1;
 }
 
 /** Gives the account its address unless it has one already; false when it had. */

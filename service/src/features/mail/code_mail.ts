@@ -12,6 +12,10 @@ const intros: Record<CodePurpose, string> = {
   forget_password: 'Use this code to choose a new Quilloril password:',
 };
 
+export function codeSubject(purpose: CodePurpose): string {
+  return subjects[purpose];
+}
+
 export function codeMail(purpose: CodePurpose, code: string, ttlMinutes: number) {
   return {
     subject: subjects[purpose],

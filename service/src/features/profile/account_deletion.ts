@@ -1,5 +1,6 @@
 import type { AppDeps } from '../../app_deps.js';
 import { findUserById } from '../../common/user_repository.js';
+import { inTransaction, lockUsers } from '../../db/transaction.js';
 import { notFound } from '../../http/errors.js';
 import { endAccountAccess, markAccountDeleted } from './profile_repository.js';
 import { profileTexts } from './profile_texts.js';
@@ -9,8 +10,9 @@ import { profileTexts } from './profile_texts.js';
  * they are, and its balances are neither removed nor handed to anyone.
  */
 export async function deleteAccount(deps: AppDeps, userId: string): Promise<void> {
-  await deps.db.transaction().execute(async (trx) => {
+  await inTransaction(deps.db, async (trx) => {
     const now = deps.clock.now();
+    await lockUsers(trx, [userId]);
     const user = await findUserById(trx, userId);
     if (!user || !(await markAccountDeleted(trx, user, now))) throw notFound(profileTexts.accountGone);
     await endAccountAccess(trx, userId, now);

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/connect.js';
-import { revokeRefreshTokensOf } from '../auth/session_repository.js';
+import { endSessionsOf } from '../auth/session_repository.js';
 
 export async function updateProfileFields(
   db: Db,
@@ -38,7 +38,7 @@ export async function markAccountDeleted(
 
 /** Refresh tokens, unused password-reset grants, push tokens and wallet-link nonces of one account. */
 export async function endAccountAccess(db: Db, userId: string, now: number): Promise<void> {
-  await revokeRefreshTokensOf(db, userId, now);
+  await endSessionsOf(db, userId, now);
   await db
     .updateTable('resetGrants')
     .set({ usedAt: now })

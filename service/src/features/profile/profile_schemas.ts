@@ -9,6 +9,6 @@ export const LanguageText = Type.String({
 
 // The length rule needs the trimmed text, so it is checked in code; the cap only bounds the body.
 export const UpdateProfileBody = Type.Object({
-  name: Type.Optional(Type.String({ maxLength: 256 })),
+  name: Type.Optional(Type.String({ maxLength: 256, singleLine: true })),
   language: Type.Optional(LanguageText),
 });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { getAddress, verifyMessage } from 'ethers';
 import type { AppDeps } from '../../app_deps.js';
 import { isUniqueViolation } from '../../db/connect.js';
+import { inTransaction, lockUsers } from '../../db/transaction.js';
 import type { AuthUser } from '../../http/auth_hook.js';
 import { badRequest, conflict } from '../../http/errors.js';
 import { nonceMessageText, nonceTtlMs } from './nonce_message.js';
@@ -47,7 +48,8 @@ export async function linkWallet(
     throw badRequest(walletLinkTexts.wrongSigner);
   const address = getAddress(signer);
 
-  await deps.db.transaction().execute(async (trx) => {
+  await inTransaction(deps.db, async (trx) => {
+    await lockUsers(trx, [userId]);
     if (!(await consumeNonce(trx, userId, nonce.nonceId, now))) throw badRequest(walletLinkTexts.nonceUsed);
     const owner = await metamaskOwner(trx, address);
     if (owner !== undefined && owner !== userId) throw conflict(walletLinkTexts.linkedElsewhere);

@@ -1,15 +1,9 @@
+import type { Insertable } from 'kysely';
 import type { Db } from '../../db/connect.js';
-
-export interface NewNonce {
-  userId: string;
-  nonceId: string;
-  message: string;
-  expiresAt: number;
-  createdAt: number;
-}
+import type { WalletNoncesTable } from '../../db/database.js';
 
 /** A new nonce replaces the account's earlier one, so only the latest message can be signed. */
-export async function saveNonce(db: Db, nonce: NewNonce): Promise<void> {
+export async function saveNonce(db: Db, nonce: Insertable<WalletNoncesTable>): Promise<void> {
   const { userId, ...rest } = nonce;
   await db
     .insertInto('walletNonces')
