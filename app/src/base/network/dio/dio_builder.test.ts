@@ -1,5 +1,5 @@
 import { type AxiosError, isAxiosError } from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../test/english';
 import {
   closedPortUrl,
@@ -56,26 +56,28 @@ describe('DioBuilder', () => {
     expect(builder.getDio()).toBe(builder.getDio());
   });
 
-  it.each<[string, StubHandler, DioBuilderOptions, DioExceptionType, string]>([
-    [
-      'no reply headers in time',
-      neverAnswer,
-      { connectTimeout: 60, receiveTimeout: 10_000 },
-      DioExceptionType.connectionTimeout,
-      'connection_time_out',
-    ],
-    [
-      'headers in time but not the whole body',
-      stallAfterHeaders,
-      { connectTimeout: 10_000, receiveTimeout: 60 },
-      DioExceptionType.receiveTimeout,
-      'receive_time_out',
-    ],
-  ])('%s is a time-out of its own kind', async (_case, handler, timeouts, kind, key) => {
+  it.each<[string, StubHandler]>([
+    ['a server that accepts the connection and stays silent', neverAnswer],
+    ['a server that sends the headers but not the whole body', stallAfterHeaders],
+  ])('reports %s as the receive time-out, not the connection one', async (_case, handler) => {
     stub.reply(handler);
-    const error = await failureOf(client(timeouts).get('/slow'));
-    expect(dioExceptionTypeOf(error)).toBe(kind);
-    expect(extractError(error).message).toBe(tr(key));
+    const error = await failureOf(client({ connectTimeout: 40, receiveTimeout: 80 }).get('/slow'));
+    expect(dioExceptionTypeOf(error)).toBe(DioExceptionType.receiveTimeout);
+    expect(extractError(error).message).toBe(tr('receive_time_out'));
+  });
+
+  it('keeps the connection time-out for a connect attempt the platform gave up on', async () => {
+    const gaveUp = Object.assign(new TypeError('fetch failed'), {
+      cause: { code: 'UND_ERR_CONNECT_TIMEOUT' },
+    });
+    vi.stubGlobal('fetch', () => Promise.reject(gaveUp));
+    try {
+      const error = await failureOf(client().get('/x'));
+      expect(dioExceptionTypeOf(error)).toBe(DioExceptionType.connectionTimeout);
+      expect(extractError(error).message).toBe(tr('connection_time_out'));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('tells a refused connection from a cancelled request', async () => {

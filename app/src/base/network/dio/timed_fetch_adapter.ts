@@ -1,6 +1,8 @@
-// The client's transport: fetch with two time-out phases, which axios's single `timeout`
-// cannot tell apart — until the reply's headers arrive (connect) and from then until the body
-// is complete (receive).
+// The client's transport: fetch with time-out kinds the user can act on. A browser cannot see a
+// connection being made, so a request that got no (complete) reply in time is a receive
+// time-out ("the server took too long"), whether the headers came or not; only a failure to
+// reach the server at all is a connection failure, and a connect attempt that the platform
+// itself gave up on is the connection time-out.
 import axios, {
   type AxiosAdapter,
   AxiosError,
@@ -12,34 +14,32 @@ import axios, {
 import { TransportErrorCode } from './dio_exception_type';
 import './dio_options';
 
-type Phase = 'connect' | 'receive';
-
 // TLS failures as Node's fetch reports them in the cause; browsers give no such detail.
 const certificateCode = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS/;
+// A connect attempt the platform gave up on (Node's fetch); browsers report a plain network error.
+const connectTimeoutCode = /^(UND_ERR_CONNECT_TIMEOUT|ETIMEDOUT)$/;
 
 export const timedFetchAdapter: AxiosAdapter = async (config) => {
   const url = axios.getUri(config);
   const method = (config.method ?? 'get').toUpperCase();
   const controller = new AbortController();
-  let expired: Phase | undefined;
+  let expired = false;
   const cancel = () => controller.abort();
   const signal = config.signal as AbortSignal | undefined;
   if (signal?.aborted) throw new CanceledError(undefined, config);
   signal?.addEventListener?.('abort', cancel);
 
-  const startPhase = (phase: Phase, ms: number | undefined) =>
-    ms
-      ? setTimeout(() => {
-          expired = phase;
-          controller.abort();
-        }, ms)
-      : undefined;
-
-  const fail = (cause: unknown): AxiosError => failureOf(cause, expired, config);
+  // one deadline for the whole reply, headers and body
+  const replyTimer = config.receiveTimeout
+    ? setTimeout(() => {
+        expired = true;
+        controller.abort();
+      }, config.receiveTimeout)
+    : undefined;
 
   try {
-    const connectTimer = startPhase('connect', config.connectTimeout);
     let reply: Response;
+    let body: string;
     try {
       reply = await fetch(url, {
         method,
@@ -47,20 +47,11 @@ export const timedFetchAdapter: AxiosAdapter = async (config) => {
         body: method === 'GET' || method === 'HEAD' ? undefined : (config.data as BodyInit | undefined),
         signal: controller.signal,
       });
-    } catch (e) {
-      throw fail(e);
-    } finally {
-      clearTimeout(connectTimer);
-    }
-
-    const receiveTimer = startPhase('receive', config.receiveTimeout);
-    let body: string;
-    try {
       body = await reply.text();
     } catch (e) {
-      throw fail(e);
+      throw failureOf(e, expired, config);
     } finally {
-      clearTimeout(receiveTimer);
+      clearTimeout(replyTimer);
     }
 
     const response: AxiosResponse = {
@@ -96,21 +87,10 @@ function responseHeaders(headers: Headers): AxiosHeaders {
   return out;
 }
 
-function failureOf(
-  cause: unknown,
-  expired: Phase | undefined,
-  config: InternalAxiosRequestConfig,
-): AxiosError {
-  if (expired === 'connect') {
+function failureOf(cause: unknown, expired: boolean, config: InternalAxiosRequestConfig): AxiosError {
+  if (expired) {
     return new AxiosError(
-      `The connection was not answered within ${config.connectTimeout} ms`,
-      TransportErrorCode.connectTimeout,
-      config,
-    );
-  }
-  if (expired === 'receive') {
-    return new AxiosError(
-      `The reply was not received within ${config.receiveTimeout} ms`,
+      `No reply was received within ${config.receiveTimeout} ms`,
       TransportErrorCode.receiveTimeout,
       config,
     );
@@ -119,6 +99,13 @@ function failureOf(
   if (cause instanceof AxiosError) return cause;
   if (cause instanceof TypeError) {
     const code = String((cause.cause as { code?: unknown } | undefined)?.code ?? '');
+    if (connectTimeoutCode.test(code)) {
+      return new AxiosError(
+        `The server could not be reached in time: ${code}`,
+        TransportErrorCode.connectTimeout,
+        config,
+      );
+    }
     if (certificateCode.test(code)) {
       return new AxiosError(`Bad certificate: ${code}`, TransportErrorCode.badCertificate, config);
     }
