@@ -6,6 +6,7 @@ import type { CoreTab } from '../common/shell/core_tab';
 export type { CoreTab };
 
 import { EmptyWidget } from '../common/widgets/empty_widget';
+import { miningTab } from '../features/mining/mining_routes';
 import { profileTab } from '../features/profile/profile_routes';
 import type { AssetImage } from '../gen/assets/asset_types';
 import { Assets } from '../gen/assets/assets';
@@ -20,7 +21,7 @@ const placeholderTab = (label: string, icon: AssetImage): CoreTab => ({
 export const coreTabs: readonly CoreTab[] = [
   profileTab,
   placeholderTab('wallet', Assets.icons.icWalletUnselected),
-  placeholderTab('mining', Assets.icons.icTicketUnselected),
+  miningTab,
   placeholderTab('quiz', Assets.icons.icQuizUnselected),
   placeholderTab('referral', Assets.icons.icReferralUnselected),
 ];

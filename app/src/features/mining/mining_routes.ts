@@ -1,0 +1,27 @@
+import { createElement } from 'react';
+import type { CoreTab } from '../../common/shell/core_tab';
+import { Assets } from '../../gen/assets/assets';
+import { lazyScreen } from '../../routes/lazy_screen';
+import { RouteNames } from '../../routes/route_names';
+import { defineRoute, type RouteDefinition } from '../../routes/route_table';
+import { miningFeature } from './mining_feature';
+
+const UpgradePage = lazyScreen(
+  () => import('./presentation/pages/upgrade_page').then((m) => m.UpgradePage),
+  miningFeature.name,
+);
+const MiningPage = lazyScreen(
+  () => import('./presentation/pages/mining_page').then((m) => m.MiningPage),
+  miningFeature.name,
+);
+
+export const miningRoutes: readonly RouteDefinition[] = [
+  defineRoute({ path: RouteNames.upgradeMining, build: () => createElement(UpgradePage) }),
+];
+
+/** The shell's third tab. */
+export const miningTab: CoreTab = {
+  label: 'mining',
+  icon: Assets.icons.icTicketUnselected,
+  build: () => createElement(MiningPage, {}),
+};

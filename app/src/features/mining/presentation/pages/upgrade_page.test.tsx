@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEnglishTable } from '../../../../../test/english';
+import { pagedRows } from '../../../../base/network/paging';
+import { success } from '../../../../base/network/result';
+import { EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
+import { CoreBlocContext, CoreBlocSlot } from '../../../../common/shell/core_bloc_slot';
+import { User, UserProfileModel } from '../../../../common/user_profile/user_profile_model';
+import { SnackBarHelper, snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_bar_helper';
+import { getIt } from '../../../../di/service_locator';
+import { AppPages } from '../../../../routes/app_pages';
+import { appPagesToken } from '../../../../routes/app_pages_token';
+import { defineRoute } from '../../../../routes/route_table';
+import { RouterView } from '../../../../routes/router_view';
+import { MiningItemModel } from '../../data/models/mining_item_model/mining_item_model';
+import { MiningStatusModel } from '../../data/models/mining_status/mining_status_model';
+import type { MiningRepository } from '../../domain/repository/mining_repository';
+import { UpgradeItemBloc, upgradeItemBlocToken } from '../bloc/upgrade_item/upgrade_item_bloc';
+import { UpgradePage } from './upgrade_page';
+
+const catalogue = [
+  new MiningItemModel({ id: 'l1', name: 'Starter Pickaxe', level: 1, price: 0, baseRate: 10 }),
+  new MiningItemModel({ id: 'l2', name: 'Iron Drill', level: 2, price: 20, baseRate: 15 }),
+  new MiningItemModel({ id: 'l3', name: 'Steel Excavator', level: 3, price: 45, baseRate: 22 }),
+];
+const atLevel = (level: number) => new MiningStatusModel({ isMineable: true, myItem: catalogue[level - 1] });
+
+function renderUpgrade(oril: number) {
+  let level = 1;
+  const repository = {
+    getMiningStatus: vi.fn(async () => success(atLevel(level))),
+    getMiningItems: vi.fn(async () => success(pagedRows(catalogue))),
+    upgradeMiningItem: vi.fn(async () => {
+      level += 1;
+      return success(true);
+    }),
+    startMining: vi.fn(),
+  } satisfies MiningRepository;
+  const bus = new EventBus();
+  getIt.registerSingleton(eventBusToken, bus);
+  getIt.registerSingleton(snackBarHelperToken, new SnackBarHelper());
+  getIt.registerFactory(upgradeItemBlocToken, () => new UpgradeItemBloc(repository, bus));
+  const profile = new UserProfileModel({ user: new User({ orilBalance: oril, qOrilBalance: 1000 }) });
+  const shell = {
+    state: { index: 2, status: 'success', userProfile: profile },
+    subscribe: () => () => {},
+    add: () => {},
+    settled: async () => {},
+    close: async () => {},
+  };
+  const pages = new AppPages({
+    initialLocation: '/upgradeMining',
+    routes: [defineRoute({ path: '/upgradeMining', build: () => createElement(UpgradePage) })],
+  });
+  getIt.registerSingleton(appPagesToken, pages);
+  render(
+    createElement(
+      CoreBlocContext.Provider,
+      { value: new CoreBlocSlot(() => shell) },
+      createElement(RouterView, { pages }),
+    ),
+  );
+  return repository;
+}
+
+async function flush() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+const row = (name: string) => screen.getByRole('article', { name });
+const upgrade = () => screen.getByRole('button', { name: 'Upgrade' });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  useEnglishTable();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  getIt.reset();
+});
+
+describe('UpgradePage', () => {
+  it('marks the levels reached, prices the others and shows the ORIL balance', async () => {
+    renderUpgrade(19.99);
+    await flush();
+
+    expect(screen.getByText('Balance: 19.99')).toBeInTheDocument();
+    expect(row('Starter Pickaxe')).toHaveAttribute('data-reached', 'true');
+    expect(row('Iron Drill')).toHaveAttribute('data-reached', 'false');
+    expect(row('Iron Drill')).toHaveTextContent('20.0');
+    expect(row('Steel Excavator')).toHaveTextContent('45.0');
+    // a large QORIL balance does not pay for ORIL prices
+    expect(upgrade()).toBeDisabled();
+  });
+
+  it('buys the next level, shows the success dialog and marks it reached', async () => {
+    const repository = renderUpgrade(20);
+    await flush();
+
+    fireEvent.click(upgrade());
+    await flush();
+
+    expect(repository.upgradeMiningItem).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('dialog')).toHaveTextContent('Upgraded successfully');
+    expect(row('Iron Drill')).toHaveAttribute('data-reached', 'true');
+  });
+});
