@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { type Child, startNode } from './processes';
 
@@ -78,6 +79,8 @@ export async function startServiceStack(options: {
     {
       NODE_ENV: 'production',
       LOG_LEVEL: undefined,
+      // as npm start sizes libuv's pool: password hashing and file work share it
+      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? String(availableParallelism()),
       JWT_SECRET: (await readFile(join(options.dataDir, 'jwt-secret'), 'utf8')).trim(),
       WALLET_MNEMONIC: (await readFile(join(options.dataDir, 'wallet-mnemonic'), 'utf8')).trim(),
     },
