@@ -215,4 +215,19 @@ describe('PushNotificationHelper message handling', () => {
     expect([fake.foreground.length, fake.background.length, fake.opened.length]).toEqual([0, 0, 0]);
     expect(fake.messaging.setForegroundPresentation).toHaveBeenCalled();
   });
+
+  it('goes on without push when the token never comes, so start-up is not held up', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = fakeMessaging(['t1']);
+      fake.messaging.getToken = () => new Promise(() => {});
+      const helper = new PushNotificationHelper({ messaging: () => fake.messaging, tokenTimeoutMs: 10_000 });
+      const done = helper.initialize();
+      await vi.advanceTimersByTimeAsync(10_000);
+      await expect(done).resolves.toBeUndefined();
+      expect(fake.foreground).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -13,7 +13,12 @@ export type PushNotificationHelperOptions = {
   readonly localNotifications?: () => LocalNotificationHelper;
   /** Handed to the messaging service for messages that arrive in the background. */
   readonly backgroundHandler?: (message: PushMessage) => unknown;
+  /** How long start-up waits for the device token before it goes on without push. */
+  readonly tokenTimeoutMs?: number;
 };
+
+// A push service the network cannot reach may leave the token request unanswered for good.
+const defaultTokenTimeoutMs = 10_000;
 
 // Imported when the first background message arrives: that handler builds helpers of its own.
 const backgroundHandler = async (message: PushMessage): Promise<void> => {
@@ -64,7 +69,7 @@ export class PushNotificationHelper {
   // One guard: the first failure ends the set-up and the steps after it are skipped.
   private async setUpPush(messaging: PushMessaging): Promise<void> {
     try {
-      await this.getPushToken();
+      await withDeadline(this.getPushToken(), this.options.tokenTimeoutMs ?? defaultTokenTimeoutMs);
       messaging.onTokenRefresh((next) => {
         this.token = next;
       });
@@ -103,6 +108,14 @@ export class PushNotificationHelper {
       devLog('a notification could not be shown:', error);
     }
   }
+}
+
+function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no device token after ${ms} ms`)), ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
 export const pushNotificationHelperToken = token<PushNotificationHelper>('PushNotificationHelper');
