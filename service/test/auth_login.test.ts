@@ -1,3 +1,4 @@
+import { jwtVerify, SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
 import { build, get, latestCode, mailbox, newEmail, post, put, signUp, testPassword } from './helpers.js';
 
@@ -76,6 +77,31 @@ describe('refresh token', () => {
   });
 });
 
+describe('access tokens', () => {
+  const secret = 'test-secret-that-is-long-enough-for-hs256';
+
+  it.each([
+    ['no expiry', (jwt: SignJWT) => jwt.setIssuedAt()],
+    ['no issue time', (jwt: SignJWT) => jwt.setExpirationTime('1h')],
+  ])('refuses a token with the real secret but %s', async (_name, shape) => {
+    const { app, clock } = await build();
+    const user = await signUp(app);
+    const { payload } = await jwtVerify(user.accessToken, new TextEncoder().encode(secret), {
+      currentDate: new Date(clock.now()),
+    });
+    const forged = await shape(
+      new SignJWT({ ver: payload.ver, sid: payload.sid })
+        .setProtectedHeader({ alg: 'HS256' })
+        .setSubject(payload.sub as string)
+        .setIssuer('quilloril'),
+    ).sign(new TextEncoder().encode(secret));
+    expect(await get(app, '/api/v1/users/profile', forged)).toEqual({
+      status: 401,
+      body: { message: 'Your session is not valid. Please sign in again.' },
+    });
+  });
+});
+
 describe('change password', () => {
   const path = '/api/v1/users/change-password';
 
@@ -92,6 +118,29 @@ describe('change password', () => {
       wrongCredentials,
     );
     expect((await signIn(app, user.email, 'Newer#4567')).status).toBe(200);
+  });
+
+  it('ends every other session, access and refresh token alike, and keeps the one that changed it', async () => {
+    const { app } = await build();
+    const user = await signUp(app);
+    const other = (await signIn(app, user.email, user.password)).body.data;
+    const body = { oldPassword: user.password, newPassword: 'Newer#4567', confirmPassword: 'Newer#4567' };
+    expect((await put(app, path, body, user.accessToken)).status).toBe(200);
+
+    expect(await get(app, '/api/v1/users/profile', other.accessToken)).toEqual({
+      status: 401,
+      body: { message: 'Your session has expired. Please sign in again.' },
+    });
+    expect(
+      (await post(app, '/public/api/v1/auth/refresh-token', { refreshToken: other.refreshToken })).status,
+    ).toBe(401);
+    // The session that changed the password goes on, through its refresh token too.
+    expect((await get(app, '/api/v1/users/profile', user.accessToken)).status).toBe(200);
+    const refreshed = await post(app, '/public/api/v1/auth/refresh-token', {
+      refreshToken: user.refreshToken,
+    });
+    expect(refreshed.status).toBe(200);
+    expect((await get(app, '/api/v1/users/profile', refreshed.body.data.accessToken)).status).toBe(200);
   });
 
   it.each([
