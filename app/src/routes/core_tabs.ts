@@ -8,6 +8,7 @@ export type { CoreTab };
 import { EmptyWidget } from '../common/widgets/empty_widget';
 import { miningTab } from '../features/mining/mining_routes';
 import { profileTab } from '../features/profile/profile_routes';
+import { quizTab } from '../features/quiz/quiz_routes';
 import type { AssetImage } from '../gen/assets/asset_types';
 import { Assets } from '../gen/assets/assets';
 
@@ -22,6 +23,6 @@ export const coreTabs: readonly CoreTab[] = [
   profileTab,
   placeholderTab('wallet', Assets.icons.icWalletUnselected),
   miningTab,
-  placeholderTab('quiz', Assets.icons.icQuizUnselected),
+  quizTab,
   placeholderTab('referral', Assets.icons.icReferralUnselected),
 ];
