@@ -100,4 +100,22 @@ describe('the run-end reminder', () => {
     await helper.scheduleRunEndReminder(now + hour);
     expect(shown).toHaveLength(2);
   });
+
+  it.each<[string, number | undefined, 'scheduled' | 'withdrawn']>([
+    ['time left in a run', 90_000, 'scheduled'],
+    ['no time left', 0, 'withdrawn'],
+    ['no run reported', undefined, 'withdrawn'],
+  ])('follows a mining status with %s: the reminder is %s', async (_case, left, outcome) => {
+    const { helper, shown, service } = helperOver();
+    await helper.followRunStatus(left);
+    expect(shown.map((n) => n.at)).toEqual(outcome === 'scheduled' ? [now + 90_000] : []);
+    expect(service.cancel).toHaveBeenCalledWith(runEndReminderId);
+  });
+
+  it('keeps a failing notification service from the status it follows', async () => {
+    const fake = fakeService();
+    fake.service.cancel.mockRejectedValue(new Error('plugin missing'));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(helperOver(fake).helper.followRunStatus(1_000)).resolves.toBeUndefined();
+  });
 });

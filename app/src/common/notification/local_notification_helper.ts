@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { token } from '../../di/service_locator';
 import { miningReminderMarker } from '../event_bus/quilloril_notification_event';
 import { preferenceStore } from '../local_data/shared_pref/device_stores';
+import { devLog } from '../logger/logger';
 import { tr } from '../translations/translator';
 import type { LocalNotificationService, NotificationResponse } from './local_notification_service';
 import { getNotificationContent } from './notification_content';
@@ -68,6 +69,22 @@ export class LocalNotificationHelper {
    */
   scheduleRunEndReminder(endsAt: number): Promise<void> {
     return this.queueReminderChange(() => this.replaceRunEndReminder(endsAt));
+  }
+
+  /**
+   * Follows each mining status: with time left in a run its end is scheduled, with none the
+   * reminder is withdrawn. Never fails: without a reminder the app works on.
+   */
+  async followRunStatus(countDownTimeMs: number | undefined): Promise<void> {
+    try {
+      if (countDownTimeMs !== undefined && countDownTimeMs > 0) {
+        await this.scheduleRunEndReminder((this.options.now ?? Date.now)() + countDownTimeMs);
+      } else {
+        await this.cancelRunEndReminder();
+      }
+    } catch (error) {
+      devLog('the run-end reminder could not be set:', error);
+    }
   }
 
   /** Withdraws the run-end reminder (no run going any more, or the user signed out). */

@@ -1,6 +1,7 @@
 // The mining feature's rows, in table order: its service, data source, repository and blocs.
 import { dioToken } from '../../base/network/dio/dio_builder';
 import { eventBusToken } from '../../common/event_bus/event_bus';
+import { localNotificationHelperToken } from '../../common/notification/local_notification_helper';
 import type { ServiceLocator } from '../../di/service_locator';
 import { miningDataSourceToken } from './data/datasource/mining_data_source';
 import { MiningDataSourceImpl } from './data/datasource/mining_data_source_impl';
@@ -26,6 +27,12 @@ export function register(locator: ServiceLocator): void {
   );
   locator.registerFactory(
     miningBlocToken,
-    () => new MiningBloc(locator.get(miningRepositoryToken), locator.get(eventBusToken)),
+    () =>
+      new MiningBloc(
+        locator.get(miningRepositoryToken),
+        locator.get(eventBusToken),
+        undefined,
+        locator.get(localNotificationHelperToken),
+      ),
   );
 }

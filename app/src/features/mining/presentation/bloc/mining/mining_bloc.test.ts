@@ -215,6 +215,20 @@ describe('MiningBloc loads and starts', () => {
   });
 });
 
+describe('MiningBloc and the run-end reminder', () => {
+  it('hands every loaded status to the reminder, and a failed load none', async () => {
+    const followRunStatus = vi.fn(async () => {});
+    const repository = fakeRepository(success(going(5_000)), refused('offline'), success(going(undefined)));
+    const bloc = new MiningBloc(repository, undefined, { context: null }, { followRunStatus });
+    for (let i = 0; i < 3; i += 1) {
+      bloc.add(MiningEvent.init());
+      await bloc.settled();
+    }
+    expect(followRunStatus.mock.calls).toEqual([[5_000], [undefined]]);
+    await bloc.close();
+  });
+});
+
 describe('MiningBloc.localUpdateState', () => {
   it('replaces the item and the start state, never the time left', async () => {
     const { build } = setUp(fakeRepository());

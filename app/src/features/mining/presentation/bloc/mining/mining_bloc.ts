@@ -4,6 +4,7 @@ import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
 import type { EventBus } from '../../../../../common/event_bus/event_bus';
 import { getProfileEvent } from '../../../../../common/event_bus/get_profile_event';
 import { withProgressDialog } from '../../../../../common/extensions/future_ext';
+import type { LocalNotificationHelper } from '../../../../../common/notification/local_notification_helper';
 import { token } from '../../../../../di/service_locator';
 import type { MiningStatusModel } from '../../../data/models/mining_status/mining_status_model';
 import type { MiningRepository } from '../../../domain/repository/mining_repository';
@@ -26,6 +27,8 @@ export class MiningBloc extends BaseBloc<MiningEvent, MiningState> {
     private readonly repository: MiningRepository,
     private readonly eventBus?: EventBus,
     deps?: BlocDependencies,
+    /** Reminds the user on the device when the run ends, with or without a network then. */
+    private readonly runEndReminder?: Pick<LocalNotificationHelper, 'followRunStatus'>,
   ) {
     super(MiningState.initial(), deps);
     this.on(async (event, emit) => {
@@ -75,6 +78,7 @@ export class MiningBloc extends BaseBloc<MiningEvent, MiningState> {
       this.restartTimer();
       // the credit changed the balances the shell shows
       if (runEnded(before, status)) this.eventBus?.fire(getProfileEvent);
+      void this.runEndReminder?.followRunStatus(status.countDownTime);
     } else {
       this.fail(result.error);
     }
