@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SMTPServer } from 'smtp-server';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { buildApp } from '../src/app.js';
 import type { Mailer, MailMessage } from '../src/features/mail/mailer.js';
 import { build, get, latestCode, mailbox, newEmail, post, productionEnv, testPassword } from './helpers.js';
 
@@ -38,12 +39,25 @@ async function startSmtp(): Promise<{ url: string; received: Received[] }> {
 /** A mailer that fails the first `failures` sends, then keeps what it is given. */
 class FlakyMailer implements Mailer {
   sent: MailMessage[] = [];
+  tried: MailMessage[] = [];
   constructor(private failures: number) {}
   async send(message: MailMessage) {
+    this.tried.push(message);
     if (this.failures-- > 0) throw new Error('connection refused');
     this.sent.push(message);
   }
 }
+
+/** A mail server that takes the connection and never answers. */
+class SilentMailer implements Mailer {
+  calls = 0;
+  send(): Promise<void> {
+    this.calls++;
+    return new Promise(() => {});
+  }
+}
+
+const codeIn = (message: MailMessage) => message.text.match(/ {4}([A-Z0-9]{6})/)?.[1] as string;
 
 const registerPath = '/public/api/v1/auth/register';
 
@@ -126,11 +140,63 @@ describe('mail', () => {
     );
     const email = newEmail();
     await post(app, registerPath, { email, password: testPassword });
-    expect(lines.join('\n')).toContain(await latestCode(app, email));
+    const code = await latestCode(app, email);
+    expect(lines.join('\n')).toContain(code);
+  });
+});
+
+describe('the outbox worker', () => {
+  it('answers the request while the mail server stays silent', async () => {
+    const mailer = new SilentMailer();
+    const { app, db } = await build({}, { mailer });
+    const email = newEmail();
+    expect((await post(app, registerPath, { email, password: testPassword })).status).toBe(200);
+    expect(
+      (await post(app, '/public/api/v1/otps/send-otp', { check: newEmail(), otpType: 'forget_password' }))
+        .status,
+    ).toBe(200);
+    expect(await db.selectFrom('registrations').select('email').execute()).toEqual([{ email }]);
+  });
+
+  it('delivers each message once when two instances work the same outbox', async () => {
+    const mailer = new FlakyMailer(0);
+    const { app, db, settings } = await build({}, { mailer });
+    const second = await buildApp(settings, { db, mailer, clock: app.deps.clock });
+    onTestFinished(() => second.close());
+    for (let i = 0; i < 20; i++) {
+      await app.deps.mail.enqueueCode(db, `to${i}@example.com`, 'login', `CODE${String(i).padStart(2, '0')}`);
+    }
+    await Promise.all([
+      app.deps.mail.deliverDue(),
+      second.deps.mail.deliverDue(),
+      app.deps.mail.deliverDue(),
+    ]);
+    const recipients = mailer.sent.map((message) => message.to).sort();
+    expect(recipients).toHaveLength(20);
+    expect(new Set(recipients).size).toBe(20);
   });
 });
 
 describe('production', () => {
+  it('keeps no code in clear in a waiting row and clears a row it gives up on', async () => {
+    const mailer = new FlakyMailer(99);
+    const { app, db, clock } = await build({ ...productionEnv, MAIL_RETRY_SECONDS: '1' }, { mailer });
+    await post(app, registerPath, { email: newEmail(), password: testPassword });
+    await app.deps.mail.deliverDue();
+    const code = codeIn(mailer.tried[0]);
+    const waiting = await db.selectFrom('outbox').selectAll().executeTakeFirstOrThrow();
+    expect(waiting).toMatchObject({ status: 'pending', bodyText: '', code: null });
+    expect(JSON.stringify(waiting)).not.toContain(code);
+    for (let i = 0; i < 5; i++) {
+      clock.advance(1000);
+      await app.deps.mail.deliverDue();
+    }
+    expect(mailer.tried.map(codeIn)).toEqual([code, code, code, code, code]);
+    expect(await db.selectFrom('outbox').select(['status', 'bodyText', 'code', 'payload']).execute()).toEqual(
+      [{ status: 'failed', bodyText: '', code: null, payload: null }],
+    );
+  });
+
   const production = productionEnv;
 
   it('has no development routes', async () => {
@@ -173,7 +239,7 @@ describe('production', () => {
     await post(app, '/public/echo-failure', { password: testPassword, otp: 'SECRET' });
     const registered = await post(app, registerPath, { email, password: testPassword });
     await app.deps.mail.deliverDue();
-    const code = mailer.sent[0].text.match(/ {4}([A-Z0-9]{6})/)?.[1] as string;
+    const code = codeIn(mailer.sent[0]);
     const verified = await post(app, '/public/api/v1/auth/verify-registration', {
       check: email,
       otp: code,
