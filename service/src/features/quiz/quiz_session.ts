@@ -3,6 +3,7 @@ import type { AppDeps } from '../../app_deps.js';
 import { fromUnits, toUnits } from '../../common/amounts.js';
 import { findUserById } from '../../common/user_repository.js';
 import { type Db, isUniqueViolation } from '../../db/connect.js';
+import { inTransaction, lockUsers } from '../../db/transaction.js';
 import { badRequest, conflict, HttpError, notFound, tooManyRequests } from '../../http/errors.js';
 import { grant } from '../ledger/ledger.js';
 import {
@@ -47,7 +48,7 @@ type QuizSettings = AppDeps['settings']['quiz'];
 /** Starts a quiz, or hands back the open one (moved past any question that is over). */
 export async function startQuiz(deps: AppDeps, userId: string): Promise<PlayedQuiz> {
   const now = deps.clock.now();
-  const run = () => deps.db.transaction().execute((tx) => startIn(tx, deps.settings.quiz, userId, now));
+  const run = () => inTransaction(deps.db, (tx) => startIn(tx, deps.settings.quiz, userId, now));
   let started: { quizId: number; position: number; total: number; resumed: boolean };
   try {
     started = await run();
@@ -66,6 +67,8 @@ export async function startQuiz(deps: AppDeps, userId: string): Promise<PlayedQu
 }
 
 async function startIn(tx: Db, settings: QuizSettings, userId: string, now: number) {
+  // Every transaction touching an account takes its row first, so none waits on another crosswise.
+  await lockUsers(tx, [userId]);
   const open = await openQuizOf(tx, userId);
   if (open) {
     const position = await catchUp(tx, settings, open, now);
@@ -109,7 +112,8 @@ export async function answerQuestion(
 ): Promise<AnswerResult> {
   const settings = deps.settings.quiz;
   const now = deps.clock.now();
-  return deps.db.transaction().execute(async (tx) => {
+  return inTransaction(deps.db, async (tx) => {
+    await lockUsers(tx, [userId]);
     const quiz = await lockQuiz(tx, body.quizId, userId, now);
     if (!quiz) throw notFound(quizTexts.unknownQuiz);
     if (quiz.endedAt !== null) throw conflict(quizTexts.ended);
@@ -147,7 +151,8 @@ export async function answerQuestion(
 
 export async function nextQuestion(deps: AppDeps, userId: string, quizId: number): Promise<QuestionText> {
   const now = deps.clock.now();
-  const questionId = await deps.db.transaction().execute(async (tx) => {
+  const questionId = await inTransaction(deps.db, async (tx) => {
+    await lockUsers(tx, [userId]);
     const quiz = await lockQuiz(tx, quizId, userId, now);
     if (!quiz) throw notFound(quizTexts.unknownQuiz);
     if (quiz.endedAt !== null || quiz.currentPosition + 1 >= quiz.totalQuestions)
