@@ -22,10 +22,6 @@ const notBuiltYet: readonly ApiEndpointName[] = [
   'stakeOril',
   'unstakeOril',
   'claimAllStaking',
-  // quiz
-  'startQuiz',
-  'nextQuestion',
-  'answerQuiz',
   // referral
   'myReferrals',
   'referralReward',
