@@ -25,32 +25,32 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-function valueOf<T>(result: Result<T>): T {
+function succeeded<T>(result: Result<T>): T {
   if (!result.ok) throw new Error(`expected success, got "${result.error.message}"`);
   return result.value;
 }
 
 describe('QuizRepository against the companion service', () => {
   it('starts a quiz, answers it, moves on, and is refused what the service refuses', async () => {
-    const quiz = valueOf(await repository.startQuiz());
+    const quiz = succeeded(await repository.startQuiz());
     expect(quiz.quizId).toEqual(expect.any(Number));
     expect(quiz.totalQuestions).toBe(5);
     const question = quiz.question;
     expect(question?.id).toEqual(expect.any(String));
     expect(question?.content).not.toBe('');
     expect(question?.quizAnswerOptions?.length).toBeGreaterThanOrEqual(2);
-    expect(valueOf(await repository.startQuiz()).quizId).toBe(quiz.quizId);
+    expect(succeeded(await repository.startQuiz()).quizId).toBe(quiz.quizId);
 
     const early = await repository.nextQuestion({ quizId: quiz.quizId });
     expect(early.ok ? '' : early.error.message).toBe('Please answer the current question first.');
 
-    const timedOut = valueOf(
+    const timedOut = succeeded(
       await repository.answer({ quizId: quiz.quizId, questionId: question?.id, answerOptionIds: [''] }),
     );
     expect(timedOut).toMatchObject({ reward: '0', isQuizEnded: false, isCorrect: false });
     expect(timedOut.correctOptions).toEqual([expect.stringMatching(new RegExp(`^${question?.id}`))]);
 
-    const next = valueOf(await repository.nextQuestion({ quizId: quiz.quizId }));
+    const next = succeeded(await repository.nextQuestion({ quizId: quiz.quizId }));
     expect(next.nextQuestion?.id).not.toBe(question?.id);
     const stranger = await repository.answer({
       quizId: quiz.quizId,
