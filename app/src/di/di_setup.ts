@@ -24,6 +24,7 @@ import { coreFeature } from '../features/core/core_feature';
 import { miningFeature } from '../features/mining/mining_feature';
 import { profileFeature } from '../features/profile/profile_feature';
 import { quizFeature } from '../features/quiz/quiz_feature';
+import { walletFeature } from '../features/wallet/wallet_feature';
 import { AppPages } from '../routes/app_pages';
 import { appPagesToken } from '../routes/app_pages_token';
 import { coreTabs } from '../routes/core_tabs';
@@ -35,7 +36,7 @@ import { getIt, type ServiceLocator } from './service_locator';
  * The features, one line each. Each registers its own rows in table order; all but the first
  * screen's rows load with the feature's screens.
  */
-const features: readonly Feature[] = [authenFeature, profileFeature, coreFeature, miningFeature, quizFeature];
+const features: readonly Feature[] = [authenFeature, profileFeature, coreFeature, miningFeature, quizFeature, walletFeature];
 
 /** Fills `locator` (the global one by default) and returns it. */
 export function configureDependencies(locator: ServiceLocator = getIt): ServiceLocator {

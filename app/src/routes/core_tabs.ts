@@ -9,6 +9,7 @@ import { EmptyWidget } from '../common/widgets/empty_widget';
 import { miningTab } from '../features/mining/mining_routes';
 import { profileTab } from '../features/profile/profile_routes';
 import { quizTab } from '../features/quiz/quiz_routes';
+import { walletTab } from '../features/wallet/wallet_routes';
 import type { AssetImage } from '../gen/assets/asset_types';
 import { Assets } from '../gen/assets/assets';
 
@@ -21,7 +22,7 @@ const placeholderTab = (label: string, icon: AssetImage): CoreTab => ({
 
 export const coreTabs: readonly CoreTab[] = [
   profileTab,
-  placeholderTab('wallet', Assets.icons.icWalletUnselected),
+  walletTab,
   miningTab,
   quizTab,
   placeholderTab('referral', Assets.icons.icReferralUnselected),

@@ -12,6 +12,8 @@ export type RemoteCallOptions = {
   query?: Readonly<Record<string, QueryValue>>;
   /** The body's members, copied into a new JSON object; omit for operations without a body. */
   body?: Readonly<Record<string, unknown>>;
+  /** Headers of this one request, such as the Idempotency-Key of a money move. */
+  headers?: Readonly<Record<string, string>>;
 };
 
 /** The reply could not be an envelope at all: no body, or a body that is not a JSON object. */
@@ -42,12 +44,12 @@ export async function requestList<T>(
 async function send(
   client: AxiosInstance,
   endpoint: ApiEndpoint,
-  { query, body }: RemoteCallOptions,
+  { query, body, headers }: RemoteCallOptions,
 ): Promise<Record<string, unknown>> {
   const reply = await client.request<unknown>({
     method: endpoint.method,
     url: endpoint.path,
-    headers: {},
+    headers: { ...headers },
     extra: {},
     params: query ? withoutAbsent(query) : undefined,
     data: body === undefined ? undefined : { ...body },

@@ -1,0 +1,50 @@
+import { createElement } from 'react';
+import type { CoreTab } from '../../common/shell/core_tab';
+import { Assets } from '../../gen/assets/assets';
+import { lazyScreen } from '../../routes/lazy_screen';
+import { RouteNames } from '../../routes/route_names';
+import { defineRoute, type RouteDefinition } from '../../routes/route_table';
+import { TransactionType } from './data/model/transaction_type';
+import type { TransferHistoryModel } from './data/model/transfer_history_model';
+import { walletFeature } from './wallet_feature';
+
+const screens = () => import('./wallet_screens');
+
+const WalletPage = lazyScreen(() => screens().then((m) => m.WalletPage), walletFeature.name);
+const ExchangePage = lazyScreen(() => screens().then((m) => m.ExchangePage), walletFeature.name);
+const ConvertPage = lazyScreen(() => screens().then((m) => m.ConvertPage), walletFeature.name);
+const StakingPage = lazyScreen(() => screens().then((m) => m.StakingPage), walletFeature.name);
+const TransferPage = lazyScreen(() => screens().then((m) => m.TransferPage), walletFeature.name);
+const WithdrawPage = lazyScreen(() => screens().then((m) => m.WithdrawPage), walletFeature.name);
+const HistoryTXNPage = lazyScreen(() => screens().then((m) => m.HistoryTXNPage), walletFeature.name);
+const TransactionDetailsPage = lazyScreen(
+  () => screens().then((m) => m.TransactionDetailsPage),
+  walletFeature.name,
+);
+
+export const walletRoutes: readonly RouteDefinition[] = [
+  defineRoute({ path: RouteNames.exchange, build: () => createElement(ExchangePage) }),
+  defineRoute({ path: RouteNames.convert, build: () => createElement(ConvertPage) }),
+  defineRoute({ path: RouteNames.staking, build: () => createElement(StakingPage) }),
+  defineRoute({ path: RouteNames.transfer, build: () => createElement(TransferPage) }),
+  defineRoute({ path: RouteNames.withdraw, build: () => createElement(WithdrawPage) }),
+  defineRoute({
+    path: RouteNames.transactionHistoryTxn,
+    build: () => createElement(HistoryTXNPage, { kind: TransactionType.transaction }),
+  }),
+  defineRoute({
+    path: RouteNames.transferHistoryTxn,
+    build: () => createElement(HistoryTXNPage, { kind: TransactionType.transfer }),
+  }),
+  defineRoute({
+    path: RouteNames.transactionDetails,
+    build: ({ extra }) => createElement(TransactionDetailsPage, { transfer: extra as TransferHistoryModel }),
+  }),
+];
+
+/** The shell's second tab. */
+export const walletTab: CoreTab = {
+  label: 'wallet',
+  icon: Assets.icons.icWalletUnselected,
+  build: () => createElement(WalletPage),
+};
