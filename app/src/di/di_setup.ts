@@ -36,7 +36,14 @@ import { getIt, type ServiceLocator } from './service_locator';
  * The features, one line each. Each registers its own rows in table order; all but the first
  * screen's rows load with the feature's screens.
  */
-const features: readonly Feature[] = [authenFeature, profileFeature, coreFeature, miningFeature, quizFeature, walletFeature];
+const features: readonly Feature[] = [
+  authenFeature,
+  profileFeature,
+  coreFeature,
+  miningFeature,
+  quizFeature,
+  walletFeature,
+];
 
 /** Fills `locator` (the global one by default) and returns it. */
 export function configureDependencies(locator: ServiceLocator = getIt): ServiceLocator {
