@@ -27,6 +27,7 @@ import { registerPushDevRoutes } from './features/noti/push_dev_routes.js';
 import type { PushSender } from './features/noti/push_sender.js';
 import { UserNotifier } from './features/noti/user_notifier.js';
 import { registerProfileRoutes } from './features/profile/profile_routes.js';
+import { registerQuizDevRoutes } from './features/quiz/quiz_dev_routes.js';
 import { registerQuizRoutes } from './features/quiz/quiz_routes.js';
 import { registerReferralRoutes } from './features/referrals/referral_routes.js';
 import { registerStakingRoutes } from './features/staking/staking_routes.js';
@@ -188,6 +189,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
     registerClockDevRoutes(app, deps);
     registerAuthDevRoutes(app, db);
     registerWalletDevRoutes(app, deps);
+    registerQuizDevRoutes(app, deps);
     registerPushDevRoutes(app, db, devPush, notifier);
     if (devIdentity) registerIdentityDevRoutes(app, devIdentity);
   }

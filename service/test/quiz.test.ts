@@ -4,7 +4,7 @@ import type { Db } from '../src/db/connect.js';
 import { checkLedger } from '../src/features/ledger/ledger.js';
 import { quizImages } from '../src/features/quiz/quiz_images.js';
 import { quizTexts } from '../src/features/quiz/quiz_texts.js';
-import { build, get, post, type SignedUpUser, signUp, type TestApp } from './helpers.js';
+import { build, get, post, productionEnv, type SignedUpUser, signUp, type TestApp } from './helpers.js';
 
 const orilUnits = 100_000_000;
 
@@ -375,5 +375,20 @@ describe('question pictures', () => {
     expect((await t.app.inject({ method: 'GET', url: new URL(question.imageUrl).pathname })).statusCode).toBe(
       200,
     );
+  });
+});
+
+describe('development key', () => {
+  it('names the correct options of a question, and exists only outside production', async () => {
+    const t = await player();
+    const reply = await get(t.app, '/dev/quiz/correct-options?questionId=q01');
+    expect(reply).toMatchObject({
+      status: 200,
+      body: { data: { correctOptions: [await correctOf(t.db, 'q01')] } },
+    });
+    expect((await get(t.app, '/dev/quiz/correct-options?questionId=nope')).status).toBe(404);
+
+    const production = await build(productionEnv);
+    expect((await get(production.app, '/dev/quiz/correct-options?questionId=q01')).status).toBe(404);
   });
 });

@@ -16,4 +16,5 @@ export const quizTexts = {
   wrong: 'Not quite.',
   late: 'Time was up, so this answer does not count.',
   unknownImage: 'This picture was not found.',
+  unknownQuestion: 'This question was not found.',
 };
