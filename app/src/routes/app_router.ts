@@ -52,3 +52,11 @@ export interface DialogNavigator {
  * `dialogs` is absent where no navigator is built (a bloc made outside the app): nothing shows.
  */
 export type NavigatorContext = { readonly router: AppRouter; readonly dialogs?: DialogNavigator };
+
+/** The dialog side of `context`: its own, or its router's when the router stacks dialogs too. */
+export function dialogsOf(context: NavigatorContext | undefined): DialogNavigator | undefined {
+  if (!context) return undefined;
+  if (context.dialogs) return context.dialogs;
+  const router = context.router as AppRouter & Partial<DialogNavigator>;
+  return typeof router.openDialog === 'function' ? (router as AppRouter & DialogNavigator) : undefined;
+}

@@ -1,9 +1,9 @@
 import { type LocalStorage, localStorageToken } from '../../common/local_data/shared_pref/local_storage';
 import type { UserProfileModel } from '../../common/user_profile/user_profile_model';
 import { userProfileInstanceName, userProfileToken } from '../../common/user_profile/user_profile_token';
-import { snackBarHelperToken } from '../../common/utils/snack_bar/snack_bar_helper';
+import { type SnackBarHelper, snackBarHelperToken } from '../../common/utils/snack_bar/snack_bar_helper';
 import type { SnackBarType } from '../../common/utils/snack_bar/snack_bar_type';
-import { getIt } from '../../di/service_locator';
+import { getIt, type ServiceLocator } from '../../di/service_locator';
 import { appPagesToken } from '../../routes/app_pages_token';
 import type { AppRouter, NavigatorContext } from '../../routes/app_router';
 import type { BaseError } from '../network/errors/error';
@@ -16,12 +16,18 @@ export type Emitter<S> = (state: S) => void;
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 export type StateListener<S> = (state: S) => void;
 
-/** What a bloc is built with besides its initial state; anything left out comes from the locator. */
+/**
+ * What a bloc is built with besides its initial state. The feature modules pass all of it
+ * (`blocDependencies(locator)`); a bloc made without it (a test) falls back to the global locator.
+ */
 export type BlocDependencies = {
   readonly localStorage?: LocalStorage;
   readonly router?: AppRouter;
   /** The root navigator context; `null` means none. */
   readonly context?: NavigatorContext | null;
+  readonly snackBars?: SnackBarHelper;
+  /** Where the shell keeps the signed-in user's profile (under the name "user"). */
+  readonly profiles?: ServiceLocator;
 };
 
 /**
@@ -60,6 +66,11 @@ export abstract class BaseBloc<E, S extends BaseBlocState> {
 
   protected get localStorage(): LocalStorage {
     return this.deps.localStorage ?? getIt.get(localStorageToken);
+  }
+
+  /** The locator the shell registers the profile in. */
+  protected get profiles(): ServiceLocator {
+    return this.deps.profiles ?? getIt;
   }
 
   protected get router(): AppRouter {
@@ -121,13 +132,14 @@ export abstract class BaseBloc<E, S extends BaseBlocState> {
 
   /** A top snack bar of `type` in the bloc's context. */
   showMessage(type: SnackBarType, message: string): void {
-    getIt.get(snackBarHelperToken).show(this.context, message, type);
+    (this.deps.snackBars ?? getIt.get(snackBarHelperToken)).show(this.context, message, type);
   }
 
   /** The signed-in user's profile as the shell registered it, or absent before the first fetch. */
   getUserProfile(): UserProfileModel | undefined {
-    if (!getIt.isRegistered(userProfileToken, userProfileInstanceName)) return undefined;
-    return getIt.get(userProfileToken, userProfileInstanceName);
+    const profiles = this.profiles;
+    if (!profiles.isRegistered(userProfileToken, userProfileInstanceName)) return undefined;
+    return profiles.get(userProfileToken, userProfileInstanceName);
   }
 
   protected onError(error: unknown, event: E): void {

@@ -1,6 +1,7 @@
 // Authentication's rows. The sign-in screen is the first screen, so its bloc and the data layer
 // under it are registered at start-up; the other screens' blocs come with their screens.
 import { dioToken } from '../../base/network/dio/dio_builder';
+import { blocDependencies } from '../../di/bloc_dependencies';
 import type { Feature } from '../../di/feature';
 import type { ServiceLocator } from '../../di/service_locator';
 import { authDataSourceToken } from './data/datasource/remote/auth_data_source';
@@ -17,7 +18,10 @@ function registerAtStart(locator: ServiceLocator): void {
     authRepositoryToken,
     () => new AuthRepositoryImpl(locator.get(authDataSourceToken)),
   );
-  locator.registerFactory(signInBlocToken, () => new SignInBloc(locator.get(authRepositoryToken)));
+  locator.registerFactory(
+    signInBlocToken,
+    () => new SignInBloc(locator.get(authRepositoryToken), blocDependencies(locator)),
+  );
 }
 
 export const authenFeature: Feature = {

@@ -1,4 +1,5 @@
 // The blocs of the authentication screens after sign-in, in table order; fetched with them.
+import { blocDependencies } from '../../di/bloc_dependencies';
 import type { ServiceLocator } from '../../di/service_locator';
 import { authRepositoryToken } from './domain/repository/auth_repository';
 import {
@@ -18,9 +19,21 @@ import { VerifyOTPBloc, verifyOTPBlocToken } from './presentation/bloc/verify_ot
 
 export function register(locator: ServiceLocator): void {
   const repository = () => locator.get(authRepositoryToken);
-  locator.registerFactory(verifyOTPBlocToken, () => new VerifyOTPBloc(repository()));
-  locator.registerFactory(resetPasswordBlocToken, () => new ResetPasswordBloc(repository()));
-  locator.registerFactory(forgotPasswordBlocToken, () => new ForgotPasswordBloc(repository()));
-  locator.registerFactory(changePasswordBlocToken, () => new ChangePasswordBloc(repository()));
-  locator.registerFactory(signUpBlocToken, () => new SignUpBloc(repository()));
+  locator.registerFactory(
+    verifyOTPBlocToken,
+    () => new VerifyOTPBloc(repository(), blocDependencies(locator)),
+  );
+  locator.registerFactory(
+    resetPasswordBlocToken,
+    () => new ResetPasswordBloc(repository(), blocDependencies(locator)),
+  );
+  locator.registerFactory(
+    forgotPasswordBlocToken,
+    () => new ForgotPasswordBloc(repository(), blocDependencies(locator)),
+  );
+  locator.registerFactory(
+    changePasswordBlocToken,
+    () => new ChangePasswordBloc(repository(), blocDependencies(locator)),
+  );
+  locator.registerFactory(signUpBlocToken, () => new SignUpBloc(repository(), blocDependencies(locator)));
 }

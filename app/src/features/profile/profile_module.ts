@@ -2,6 +2,7 @@
 import { dioToken } from '../../base/network/dio/dio_builder';
 import { eventBusToken } from '../../common/event_bus/event_bus';
 import { pushNotificationHelperToken } from '../../common/notification/push_notification_helper';
+import { blocDependencies } from '../../di/bloc_dependencies';
 import type { ServiceLocator } from '../../di/service_locator';
 import { UserProfileDataSourceImpl } from './data/datasource/data_source_impl';
 import {
@@ -30,11 +31,15 @@ export function register(locator: ServiceLocator): void {
     userProfileRepositoryToken,
     () => new UserProfileRepositoryImpl(locator.get(userProfileDataSourceToken)),
   );
-  locator.registerFactory(faqBlocToken, () => new FAQBloc(locator.get(userProfileRepositoryToken)));
+  locator.registerFactory(
+    faqBlocToken,
+    () => new FAQBloc(locator.get(userProfileRepositoryToken), blocDependencies(locator)),
+  );
   locator.registerFactory(
     profileBlocToken,
     () =>
       new ProfileBloc(locator.get(userProfileRepositoryToken), {
+        ...blocDependencies(locator),
         eventBus: locator.get(eventBusToken),
         pushTokens: locator.get(pushNotificationHelperToken),
       }),

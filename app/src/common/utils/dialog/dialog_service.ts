@@ -1,5 +1,10 @@
 import { createElement, type ReactNode } from 'react';
-import type { DialogNavigator, DialogOptions, NavigatorContext } from '../../../routes/app_router';
+import {
+  type DialogNavigator,
+  type DialogOptions,
+  dialogsOf,
+  type NavigatorContext,
+} from '../../../routes/app_router';
 import { tr } from '../../translations/translator';
 import { LoadingWidget } from './loading_widget';
 import { NoticeDialog, type NoticeDialogProps } from './notice_dialog';
@@ -22,7 +27,7 @@ export class DialogService {
   /** Shows the loading dialog unless it is already shown. */
   static showLoading(context: NavigatorContext | undefined): void {
     if (DialogService.isLoadingShown) return;
-    const navigator = context?.dialogs;
+    const navigator = dialogsOf(context);
     if (!navigator) return;
     const handle = navigator.openDialog(createElement(LoadingWidget), {
       barrierDismissible: false,
@@ -55,7 +60,7 @@ export class DialogService {
     element: ReactNode,
     options: DialogOptions,
   ): Promise<R | undefined> {
-    const navigator = context?.dialogs;
+    const navigator = dialogsOf(context);
     if (!navigator) return undefined;
     return navigator.openDialog<R>(element, { barrierDismissible: true, ...options }).closed;
   }
@@ -65,7 +70,7 @@ export class DialogService {
     context: NavigatorContext | undefined,
     options: NoticeDialogOptions,
   ): Promise<void> {
-    const navigator = context?.dialogs;
+    const navigator = dialogsOf(context);
     if (!navigator) return;
     let key = '';
     const handle = navigator.openDialog(
@@ -78,7 +83,7 @@ export class DialogService {
 
   /** Shows the result of a finished quiz, "+" and the reward; a tap outside closes it. */
   static async showQuizDialog(context: NavigatorContext | undefined, reward: string): Promise<void> {
-    const navigator = context?.dialogs;
+    const navigator = dialogsOf(context);
     if (!navigator) return;
     // Fetched on first use: only the quiz tab ever shows it.
     const { QuizDialog } = await import('./quiz_dialog');

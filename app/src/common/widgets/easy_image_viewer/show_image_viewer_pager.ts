@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { NavigatorContext } from '../../../routes/app_router';
+import { dialogsOf, type NavigatorContext } from '../../../routes/app_router';
 import { tr } from '../../translations/translator';
 import { EasyImageViewerDismissibleDialog } from './easy_image_viewer_dismissible_dialog';
 import type { MultiImageProvider } from './multi_image_provider';
@@ -17,7 +17,7 @@ export async function showImageViewerPager(
   provider: MultiImageProvider,
   options: ImageViewerOptions = {},
 ): Promise<void> {
-  const navigator = context?.dialogs;
+  const navigator = dialogsOf(context);
   if (!navigator) return;
   void systemUi.enterImmersive();
   let key = '';

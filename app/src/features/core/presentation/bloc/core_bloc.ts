@@ -25,7 +25,7 @@ export class CoreBloc extends BaseBloc<CoreEvent, CoreState> {
       switch (event.kind) {
         case 'init':
           // a new session must not read the profile of the account signed in before it
-          getIt.unregister(userProfileToken, userProfileInstanceName);
+          this.profiles.unregister(userProfileToken, userProfileInstanceName);
           emit(CoreState.initial());
           return this.registerDeviceToken();
         case 'changeIndex':
@@ -52,8 +52,8 @@ export class CoreBloc extends BaseBloc<CoreEvent, CoreState> {
     const result = await this.userProfileRepository.getUserProfile();
     if (!result.ok) return;
     // replaced as a whole, so a reader holds either the old profile or the new one
-    getIt.unregister(userProfileToken, userProfileInstanceName);
-    getIt.registerSingleton(userProfileToken, result.value, userProfileInstanceName);
+    this.profiles.unregister(userProfileToken, userProfileInstanceName);
+    this.profiles.registerSingleton(userProfileToken, result.value, userProfileInstanceName);
     emit(this.state.copyWith({ userProfile: result.value }));
   }
 }
