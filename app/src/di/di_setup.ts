@@ -24,6 +24,7 @@ import { coreFeature } from '../features/core/core_feature';
 import { miningFeature } from '../features/mining/mining_feature';
 import { profileFeature } from '../features/profile/profile_feature';
 import { quizFeature } from '../features/quiz/quiz_feature';
+import { referralFeature } from '../features/referral/referral_feature';
 import { walletFeature } from '../features/wallet/wallet_feature';
 import { AppPages } from '../routes/app_pages';
 import { appPagesToken } from '../routes/app_pages_token';
@@ -43,6 +44,7 @@ const features: readonly Feature[] = [
   miningFeature,
   quizFeature,
   walletFeature,
+  referralFeature,
 ];
 
 /** Fills `locator` (the global one by default) and returns it. */

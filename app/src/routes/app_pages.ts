@@ -4,6 +4,7 @@ import { coreRoutes } from '../features/core/core_routes';
 import { exampleRoutes } from '../features/example/example_routes';
 import { miningRoutes } from '../features/mining/mining_routes';
 import { profileRoutes } from '../features/profile/profile_routes';
+import { referralRoutes } from '../features/referral/referral_routes';
 import { walletRoutes } from '../features/wallet/wallet_routes';
 import type { NavigatorContext } from './app_router';
 import { RouteNames } from './route_names';
@@ -34,6 +35,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   ...exampleRoutes,
   ...authenRoutes,
   ...profileRoutes,
+  ...referralRoutes,
   ...miningRoutes,
   ...walletRoutes,
   ...devRoutes,
