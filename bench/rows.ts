@@ -1,9 +1,10 @@
 // The tables of `npm run bench`. A feature adds its figures here: a probe (one bounded measurement
 // that returns named figures) in the list of its side, and rows that show a figure beside a reference
-// measured in the same rounds. Figures to come: the mining countdown tick, the 10,000-row history,
+// measured in the same rounds. Figures to come: the 10,000-row history,
 // transfers per second.
 import { type ClientContext, clientProbes, clientRows } from './lib/client_probes';
 import type { Probe, Row } from './lib/figures';
+import { miningProbes, miningRows } from './lib/mining_probe';
 import { type ServiceContext, serviceProbes, serviceRows } from './lib/service_probes';
 
 export interface Side<Context> {
@@ -29,6 +30,6 @@ export const service: Side<ServiceContext> = {
 
 export const client: Side<ClientContext> = {
   title: (s) => `client (production build, median of ${s.rounds})`,
-  probes: clientProbes,
-  rows: (s) => clientRows(s),
+  probes: [...clientProbes, ...miningProbes],
+  rows: (s) => [...clientRows(s), ...miningRows(s)],
 };

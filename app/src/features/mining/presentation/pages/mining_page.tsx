@@ -80,7 +80,7 @@ export function MiningPage(): ReactNode {
       body={
         <div className={styles.body}>
           <PullToRefresh onRefresh={refresh}>
-            <div className={styles.column}>
+            <section className={styles.column} aria-label={tr('mining')}>
               <div className={styles.video}>
                 <MiningVideoWidget />
               </div>
@@ -90,7 +90,7 @@ export function MiningPage(): ReactNode {
               ) : (
                 <FirstLoad phase={phase} bloc={bloc} />
               )}
-            </div>
+            </section>
           </PullToRefresh>
         </div>
       }

@@ -67,6 +67,7 @@ export function UpgradePage(): ReactNode {
           <div className={styles.footer}>
             <CustomTextButton
               text={tr('upgrade')}
+              width={Infinity}
               height={48}
               textStyle={{ ...AppTextStyles.s13w400, color: affordable ? '#FFFFFF' : '#8492A6' }}
               onPressed={affordable ? () => bloc.add(UpgradeItemEvent.upgradeItem()) : undefined}
