@@ -1,0 +1,111 @@
+// The mining countdown: what one tick of the running clock costs on the mining tab, in a slowed-down
+// Chromium. Scripting time comes from the page's own CPU accounting over a window of ticks; the DOM
+// figure is how many distinct nodes each tick's commit touches (the goal: the timer's texts and the bar).
+import type { Page } from 'playwright-core';
+import type { ClientContext } from './client_probes';
+import type { Metrics, Probe, Row } from './figures';
+import { median } from './figures';
+
+const windowMs = 10_000;
+
+/** Collects, per mutation batch, the distinct nodes it changed; a tick commits as one batch. */
+const tickRecorder = () => {
+  const batches: number[] = [];
+  Object.assign(window, { __benchTickNodes: batches });
+  const start = () => {
+    const observer = new MutationObserver((records) => {
+      const nodes = new Set<Node>();
+      for (const record of records) nodes.add(record.target);
+      batches.push(nodes.size);
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  };
+  Object.assign(window, { __benchStartTicks: start });
+};
+
+async function scriptSeconds(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? Number.NaN;
+}
+
+async function countdownTick(context: ClientContext): Promise<Metrics> {
+  const browserContext = await context.browser.newContext({
+    viewport: { width: 414, height: 896 },
+    locale: 'en-US',
+  });
+  try {
+    const page = await browserContext.newPage();
+    await page.addInitScript(tickRecorder);
+    await page.addInitScript((session) => {
+      localStorage.setItem('capacitor-storage_accessToken', session.accessToken);
+      localStorage.setItem('capacitor-storage_refreshToken', session.refreshToken);
+      localStorage.setItem('CapacitorStorage.me', JSON.stringify(session.me));
+    }, context.account);
+    const t = (key: string) => context.english[key] ?? key;
+    await page.goto(`${context.app.url}/home`, { waitUntil: 'load' });
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: t('mining'), exact: true })
+      .click();
+    const tab = page.getByRole('region', { name: t('mining'), exact: true });
+    const start = tab.getByRole('button', { name: t('mining'), exact: true });
+    await start.waitFor({ timeout: 30_000 });
+    // the account is shared by the rounds: the first one starts the run, the others find it going
+    await page.waitForFunction(() => !document.querySelector('[role="dialog"]'), undefined, {
+      timeout: 30_000,
+    });
+    if (await start.isEnabled()) await start.click();
+    await page.waitForFunction(
+      () => document.querySelector('[role="timer"]')?.textContent?.startsWith('23'),
+      undefined,
+      { timeout: 30_000 },
+    );
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: context.cpuSlowdown });
+    await page.evaluate(() => (window as unknown as { __benchStartTicks(): void }).__benchStartTicks());
+    const before = await scriptSeconds(page);
+    await page.waitForTimeout(windowMs);
+    const after = await scriptSeconds(page);
+    const batches = await page.evaluate(
+      () => (window as unknown as { __benchTickNodes: number[] }).__benchTickNodes,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const ticks = batches.length;
+    return {
+      scriptMs: ticks > 0 ? ((after - before) * 1000) / ticks : Number.NaN,
+      nodes: median(batches),
+      ticks,
+    };
+  } finally {
+    await browserContext.close();
+  }
+}
+
+export const miningProbes: Probe<ClientContext>[] = [{ id: 'mining-countdown', run: countdownTick }];
+
+export function miningRows(context: Pick<ClientContext, 'cpuSlowdown'>): Row[] {
+  return [
+    {
+      label: `mining countdown, scripting per tick, ${context.cpuSlowdown}× CPU (goal ≤ 2 ms)`,
+      probe: 'mining-countdown',
+      metric: 'scriptMs',
+      unit: 'ms',
+      digits: 2,
+    },
+    {
+      label: 'mining countdown, DOM nodes a tick changes (goal: the timer texts and the bar)',
+      probe: 'mining-countdown',
+      metric: 'nodes',
+      unit: '',
+    },
+  ];
+}
