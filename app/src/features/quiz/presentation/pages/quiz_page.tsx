@@ -70,11 +70,11 @@ export function QuizPage(): ReactNode {
     <BaseScaffold
       ignoreTopInset
       body={
-        <div className={styles.column}>
+        <section className={styles.column} aria-label={tr('quiz')}>
           <ProfileAppBarWidget />
           <QuizHeader bloc={bloc} context={context} />
           <div className={styles.pages}>
-            <section className={styles.page} hidden={page !== introPage} aria-label={tr('quiz')}>
+            <section className={styles.page} hidden={page !== introPage}>
               <div className={styles.intro}>
                 <AssetView asset={Assets.images.imgQuiz} width="100%" height="100%" />
               </div>
@@ -91,7 +91,7 @@ export function QuizPage(): ReactNode {
               <QuestionPage bloc={bloc} onAnswer={onAnswer} onNext={onNext} onDone={onDone} />
             </section>
           </div>
-        </div>
+        </section>
       }
     />
   );
