@@ -5,6 +5,7 @@ import { preferenceStore } from './common/local_data/shared_pref/device_stores';
 import { devLog } from './common/logger/logger';
 import { localNotificationHelperToken } from './common/notification/local_notification_helper';
 import { initializeMessagingApp } from './common/notification/messaging_app';
+import type { PushMessage } from './common/notification/push_messaging';
 import { pushNotificationHelperToken } from './common/notification/push_notification_helper';
 import { initTranslations } from './common/translations/locale_controller';
 import { configureDependencies } from './di/di_setup';
@@ -44,7 +45,11 @@ export async function main(): Promise<Root> {
 }
 
 // The two entry points the messaging and local-notification services call outside the screen flow.
-export { firebaseMessagingBackgroundHandler } from './common/notification/background_message_handler';
+/** Called by the messaging service for a message that arrives while the app is in the background. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  const handler = await import('./common/notification/background_message_handler');
+  await handler.firebaseMessagingBackgroundHandler(message);
+}
 export { notificationTapBackground } from './common/notification/notification_tap';
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTranslator } from '../translations/translator';
-import { LocalNotificationHelper, runEndReminderId } from './local_notification_helper';
+import { LocalNotificationHelper } from './local_notification_helper';
 import type { LocalNotificationRequest, LocalNotificationService } from './local_notification_service';
 import { notificationDetails, startChannel } from './notification_details';
+import { runEndReminderId } from './run_end_reminder';
 
 function fakeService() {
   const shown: LocalNotificationRequest[] = [];
@@ -66,7 +67,7 @@ describe('the run-end reminder', () => {
 
   it('is scheduled for the end of the run with the translated text and opens the mining tab when tapped', async () => {
     const { helper, shown } = helperOver();
-    await helper.scheduleRunEndReminder(now + hour);
+    await helper.followRunStatus(hour);
     expect(shown).toHaveLength(1);
     expect(shown[0]).toMatchObject({
       id: runEndReminderId,
@@ -77,39 +78,37 @@ describe('the run-end reminder', () => {
     expect(JSON.parse(shown[0].payload as string).data).toEqual({ type: 'noti_001_remind_mining' });
   });
 
-  it('is replaced by a later status, kept for the same end, and withdrawn for an end that has passed', async () => {
+  it.each<[string, number | undefined]>([
+    ['no time left', 0],
+    ['no run reported', undefined],
+  ])('is withdrawn by a status with %s', async (_case, left) => {
     const { helper, shown, service } = helperOver();
-    await helper.scheduleRunEndReminder(now + hour);
-    // the same end, reported a moment later
-    await helper.scheduleRunEndReminder(now + hour + 1_200);
-    await helper.scheduleRunEndReminder(now + 2 * hour);
-    expect(shown.map((n) => n.at)).toEqual([now + hour, now + 2 * hour]);
-    expect(service.cancel).toHaveBeenCalledTimes(2);
-    await helper.scheduleRunEndReminder(now - 1);
-    expect(shown).toHaveLength(2);
-    expect(service.cancel).toHaveBeenCalledTimes(3);
+    await helper.followRunStatus(hour);
+    await helper.followRunStatus(left);
+    expect(shown).toHaveLength(1);
+    expect(service.cancel).toHaveBeenLastCalledWith(runEndReminderId);
+  });
+
+  it('is replaced by a later end and kept for the same end reported a moment later', async () => {
+    let clock = now;
+    const fake = fakeService();
+    const helper = new LocalNotificationHelper({ service: async () => fake.service, now: () => clock });
+    await helper.followRunStatus(hour);
+    clock += 1_200;
+    await helper.followRunStatus(hour);
+    await helper.followRunStatus(2 * hour);
+    expect(fake.shown.map((n) => n.at)).toEqual([now + hour, now + 1_200 + 2 * hour]);
   });
 
   it('takes changes in the order they were asked for, and can be scheduled again after a cancel', async () => {
     const { helper, shown, service } = helperOver();
-    await Promise.all([helper.scheduleRunEndReminder(now + hour), helper.cancelRunEndReminder()]);
+    await Promise.all([helper.followRunStatus(hour), helper.cancelRunEndReminder()]);
     expect(service.cancel).toHaveBeenLastCalledWith(runEndReminderId);
     expect(service.cancel.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
       service.show.mock.invocationCallOrder[0],
     );
-    await helper.scheduleRunEndReminder(now + hour);
+    await helper.followRunStatus(hour);
     expect(shown).toHaveLength(2);
-  });
-
-  it.each<[string, number | undefined, 'scheduled' | 'withdrawn']>([
-    ['time left in a run', 90_000, 'scheduled'],
-    ['no time left', 0, 'withdrawn'],
-    ['no run reported', undefined, 'withdrawn'],
-  ])('follows a mining status with %s: the reminder is %s', async (_case, left, outcome) => {
-    const { helper, shown, service } = helperOver();
-    await helper.followRunStatus(left);
-    expect(shown.map((n) => n.at)).toEqual(outcome === 'scheduled' ? [now + 90_000] : []);
-    expect(service.cancel).toHaveBeenCalledWith(runEndReminderId);
   });
 
   it('keeps a failing notification service from the status it follows', async () => {

@@ -5,7 +5,6 @@ import { currentEnv } from '../env/env';
 import type { PushMessagingOptions } from '../env/push_messaging_options';
 import { preferenceStore } from '../local_data/shared_pref/device_stores';
 import type { PushMessaging } from './push_messaging';
-import { pushWorkerPath, pushWorkerScope } from './web_notification_protocol';
 
 export type MessagingPlatform = {
   /** Running inside the Android app rather than a browser. */
@@ -31,29 +30,15 @@ export async function choosePushMessaging(
   if (hasPushMessagingOptions(options) || (platform.isNative && platform.isProduction)) {
     const { FirebasePushMessaging } = await import('./firebase_push_messaging');
     if (platform.isNative) return new FirebasePushMessaging();
-    return new FirebasePushMessaging({ serviceWorker: () => registerPushWorker(options) });
+    return new FirebasePushMessaging({
+      serviceWorker: async () => (await import('./push_worker_registration')).registerPushWorker(options),
+    });
   }
   const { DevPushMessaging } = await import('./dev_push_messaging');
   return new DevPushMessaging({
     baseUrl: () => currentEnv().require('BASE_URL'),
     store: preferenceStore(),
   });
-}
-
-/** The web's push service worker, handed the options it initialises its own app with. */
-async function registerPushWorker(
-  options: PushMessagingOptions,
-): Promise<ServiceWorkerRegistration | undefined> {
-  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return undefined;
-  const { pushWorkerQuery } = await import('./push_worker');
-  const query = pushWorkerQuery({
-    apiKey: options.apiKey ?? '',
-    appId: options.appId ?? '',
-    messagingSenderId: options.messagingSenderId ?? '',
-    projectId: options.projectId ?? '',
-    storageBucket: options.storageBucket,
-  });
-  return navigator.serviceWorker.register(`${pushWorkerPath}${query}`, { scope: pushWorkerScope });
 }
 
 let chosen: PushMessaging | undefined;
