@@ -121,6 +121,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
     http: { connectionsCheckingInterval: timeoutCheckMs },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  // Node only applies the request time-out to requests that may take no longer for their headers.
+  app.server.headersTimeout = Math.min(app.server.headersTimeout, settings.requestTimeoutSeconds * 1000);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   setHashThreads(settings.auth.hashThreads);
 

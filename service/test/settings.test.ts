@@ -32,6 +32,28 @@ describe('settings', () => {
     });
   });
 
+  it.each(['prod', 'Production', 'staging', 'dev'])('refuses to start with NODE_ENV=%s', (value) => {
+    expect(() => loadSettings({ NODE_ENV: value })).toThrow(
+      `NODE_ENV must be development, test or production, got "${value}"`,
+    );
+  });
+
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['2', { hops: 2 }],
+    ['10.0.0.1', { proxies: ['10.0.0.1'] }],
+    ['10.0.0.0/8, fd00::/8, loopback', { proxies: ['10.0.0.0/8', 'fd00::/8', 'loopback'] }],
+  ])('reads TRUST_PROXY=%s', (value, expected) => {
+    expect(loadSettings({ NODE_ENV: 'test', ...(value ? { TRUST_PROXY: value } : {}) }).trustProxy).toEqual(
+      expected,
+    );
+  });
+
+  it.each(['true', '10.0.0.0/33', 'balancer.internal', '10.0.0.1/8/2'])('refuses TRUST_PROXY=%s', (value) => {
+    expect(() => loadSettings({ NODE_ENV: 'test', TRUST_PROXY: value })).toThrow('TRUST_PROXY');
+  });
+
   it.each([
     ['PORT', 'eighty'],
     ['OTP_MAX_ATTEMPTS', '2.5'],
