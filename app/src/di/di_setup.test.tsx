@@ -3,6 +3,8 @@ import { dioToken } from '../base/network/dio/dio_builder';
 import { parseEnv, setCurrentEnv } from '../common/env/env';
 import { eventBusToken } from '../common/event_bus/event_bus';
 import { localStorageToken } from '../common/local_data/shared_pref/local_storage';
+import { coreBlocToken } from '../common/shell/core_bloc_slot';
+import { userProfileRepositoryToken } from '../features/profile/domain/repository/user_profile_repository';
 import { appPagesToken } from '../routes/app_pages_token';
 import { configureDependencies } from './di_setup';
 import { ServiceLocator, type Token, token } from './service_locator';
@@ -39,5 +41,37 @@ describe('named registrations', () => {
     replace(newer);
     expect(locator.get(profile, 'user')).toBe(newer);
     expect(locator.isRegistered(profile)).toBe(false);
+  });
+});
+
+describe('deferred feature modules', () => {
+  it('registers a feature’s rows only once one of its screens needs them, after the rows it requires', async () => {
+    const locator = configureDependencies(new ServiceLocator());
+    expect(locator.isRegistered(coreBlocToken)).toBe(false);
+    expect(locator.isRegistered(userProfileRepositoryToken)).toBe(false);
+    expect(locator.isReady('core')).toBe(false);
+
+    await locator.ready('core');
+    expect(locator.isReady('core')).toBe(true);
+    expect(locator.isReady('profile')).toBe(true);
+    expect(locator.isRegistered(userProfileRepositoryToken)).toBe(true);
+    expect(locator.get(coreBlocToken)).not.toBe(locator.get(coreBlocToken));
+  });
+
+  it('registers a module once however many screens ask at the same time', async () => {
+    const locator = new ServiceLocator();
+    let registrations = 0;
+    const counted = token<number>('Counted');
+    locator.registerDeferred('counted', async () => ({
+      register: (l) => {
+        registrations++;
+        l.registerSingleton(counted, registrations);
+      },
+    }));
+    await Promise.all([locator.ready('counted'), locator.ready('counted')]);
+    expect(registrations).toBe(1);
+    expect(locator.get(counted)).toBe(1);
+    // a name nobody deferred is ready: its rows come from elsewhere
+    expect(locator.isReady('elsewhere')).toBe(true);
   });
 });
