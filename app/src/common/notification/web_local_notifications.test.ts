@@ -28,6 +28,7 @@ function fakeWindow(href = 'http://app.test/home', permission: NotificationPermi
     navigator: {
       serviceWorker: {
         addEventListener: (_: string, fn: (event: MessageEvent) => void) => workerListeners.push(fn),
+        getRegistration: vi.fn(async (_scope?: string): Promise<unknown> => undefined),
       },
     },
     location: { href },
@@ -35,7 +36,14 @@ function fakeWindow(href = 'http://app.test/home', permission: NotificationPermi
     document: { addEventListener: vi.fn() },
     focus: vi.fn(),
   };
-  return { win: win as unknown as Window, shown, workerListeners, FakeNotification, history: win.history };
+  return {
+    win: win as unknown as Window,
+    shown,
+    workerListeners,
+    FakeNotification,
+    history: win.history,
+    serviceWorker: win.navigator.serviceWorker,
+  };
 }
 
 function service(win: Window, store = new MemoryKeyValueStore()) {
@@ -161,5 +169,29 @@ describe('WebLocalNotifications', () => {
     workerListeners[0]?.({ data: { type: 'other', payload: 'x' } } as MessageEvent);
     workerListeners[0]?.({ data: { type: workerTapMessageType, payload: '{"data":{}}' } } as MessageEvent);
     expect(onTap.mock.calls).toEqual([[{ payload: '{"data":{}}' }]]);
+  });
+
+  it("shows through the push worker's registration where the browser has no Notification constructor", async () => {
+    const { win, serviceWorker } = fakeWindow();
+    const throwing = vi.fn(function Illegal() {
+      throw new TypeError('Illegal constructor');
+    }) as unknown as typeof Notification;
+    Object.assign(throwing, { permission: 'granted' });
+    (win as unknown as { Notification: typeof Notification }).Notification = throwing;
+    const showNotification = vi.fn(async () => {});
+    serviceWorker.getRegistration.mockResolvedValue({ showNotification });
+    await service(win).show({
+      id: 4,
+      title: 'Mining',
+      body: 'b',
+      payload: '{"data":{}}',
+      details: notificationDetails,
+    });
+    await vi.waitFor(() => expect(showNotification).toHaveBeenCalled());
+    expect(serviceWorker.getRegistration).toHaveBeenCalledWith('/firebase-cloud-messaging-push-scope');
+    expect(showNotification).toHaveBeenCalledWith(
+      'Mining',
+      expect.objectContaining({ data: { payload: '{"data":{}}' } }),
+    );
   });
 });

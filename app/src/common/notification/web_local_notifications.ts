@@ -9,7 +9,7 @@ import type {
   NotificationChannel,
   NotificationResponse,
 } from './local_notification_service';
-import { launchTapParameter, workerTapMessageType } from './web_notification_protocol';
+import { launchTapParameter, pushWorkerScope, workerTapMessageType } from './web_notification_protocol';
 
 export const scheduledNotificationsKey = 'scheduledNotifications';
 
@@ -97,17 +97,28 @@ export class WebLocalNotifications implements LocalNotificationService {
     const api = this.api();
     // a refused permission only means nothing is shown
     if (api?.permission !== 'granted') return;
-    const shown = new api(request.title, {
-      body: request.body,
-      tag: String(request.id),
-      icon,
-      data: { payload: request.payload },
-    });
+    const options = { body: request.body, tag: String(request.id), icon, data: { payload: request.payload } };
+    let shown: Notification;
+    try {
+      shown = new api(request.title, options);
+    } catch {
+      // Chrome on a phone shows notifications through a service worker only; the push worker's
+      // own tap handling then brings the tap back here
+      void this.showThroughWorker(request.title, options);
+      return;
+    }
     shown.onclick = () => {
       this.window?.focus();
       shown.close();
       this.onTap({ payload: request.payload });
     };
+  }
+
+  private async showThroughWorker(title: string, options: NotificationOptions): Promise<void> {
+    const registration = await this.window?.navigator.serviceWorker
+      ?.getRegistration(pushWorkerScope)
+      .catch(() => undefined);
+    await registration?.showNotification(title, options).catch(() => undefined);
   }
 
   private arm(entry: Scheduled): void {
