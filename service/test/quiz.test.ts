@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { buildApp } from '../src/app.js';
 import { getBalances } from '../src/common/balance_repository.js';
 import type { Db } from '../src/db/connect.js';
 import { checkLedger } from '../src/features/ledger/ledger.js';
@@ -321,10 +322,15 @@ describe('quiz rules', () => {
 
   it('scores exactly one of several concurrent answers to one question, and credits once', async () => {
     const t = await player({ QUIZ_QUESTIONS: '1' });
+    // a second instance on the same database, as behind a load balancer
+    const other = await buildApp(t.settings, { db: t.db, clock: t.clock });
+    onTestFinished(() => other.close());
     const { quizId, question } = (await start(t, t.user)).body.data;
     const correct = await correctOf(t.db, question.id);
     const replies = await Promise.all(
-      Array.from({ length: 6 }, () => answer(t, t.user, quizId, question.id, correct)),
+      Array.from({ length: 6 }, (_, i) =>
+        answer(i % 2 === 0 ? t : { ...t, app: other }, t.user, quizId, question.id, correct),
+      ),
     );
 
     expect(replies.filter((r) => r.status === 200)).toHaveLength(1);

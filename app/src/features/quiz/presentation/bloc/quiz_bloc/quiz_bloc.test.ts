@@ -141,6 +141,30 @@ describe('QuizBloc countdown', () => {
     });
   });
 
+  it('leaves an expired question open at 0 without a countdown when its empty answer fails', async () => {
+    repository.answerResults.push(refused('Network down'));
+    const bloc = await started();
+    vi.advanceTimersByTime(61_000);
+    await bloc.settled();
+    expect(bloc.state).toMatchObject({
+      status: BaseStateStatus.failed,
+      timeLeft: 0,
+      correctOptions: undefined,
+    });
+    expect(bloc.isCountingDown).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(repository.answer).toHaveBeenCalledTimes(1);
+
+    bloc.add(QuizEvent.answer('q1b'));
+    await bloc.settled();
+    expect(repository.answer).toHaveBeenLastCalledWith({
+      quizId: 7,
+      questionId: 'q1',
+      answerOptionIds: ['q1b'],
+    });
+    expect(bloc.state.correctOptions).toEqual(['q1a']);
+  });
+
   it('stops counting when an answer succeeds', async () => {
     const bloc = await started();
     vi.advanceTimersByTime(3_000);
