@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deleteLapsedRegistrations } from '../src/features/auth/registration_repository.js';
 import { build, get, latestCode, mailbox, newEmail, post, signUp, testPassword } from './helpers.js';
 
 const registerPath = '/public/api/v1/auth/register';
@@ -181,5 +182,21 @@ describe('registration', () => {
     expect((await post(app, registerPath, { ...body, email: newEmail() })).status).toBe(200);
     clock.advance(7 * 60_000);
     expect((await post(app, registerPath, body)).status).toBe(200);
+  });
+
+  it('lets a waiting sign-up lapse with its code, and the sweep takes its password hash away', async () => {
+    const { app, db, clock } = await build({ OTP_TTL_SECONDS: '600' });
+    const email = newEmail();
+    const registered = await post(app, registerPath, { email, password: testPassword, referralCode: '' });
+    const otp = await latestCode(app, email);
+    clock.advance(600_000);
+    expect(await deleteLapsedRegistrations(db, clock.now())).toBe(1);
+    expect(await db.selectFrom('registrations').selectAll().execute()).toEqual([]);
+    const verified = await post(app, '/public/api/v1/auth/verify-registration', {
+      check: email,
+      otp,
+      ...registered.body.data.otp,
+    });
+    expect(verified.status).toBe(400);
   });
 });

@@ -76,6 +76,28 @@ describe('device tokens', () => {
     expect(await owners(db)).toEqual([]);
   });
 
+  it('records a token moving to another account as a security event, and never writes the token itself', async () => {
+    const lines: string[] = [];
+    const { app } = await build({ LOG_LEVEL: 'info' }, { logStream: { write: (line) => lines.push(line) } });
+    const first = await signUp(app);
+    const second = await signUp(app);
+    const token = 'fcm-device-token-that-is-a-secret';
+    await post(app, register, { token }, first.accessToken);
+    await post(app, register, { token }, first.accessToken);
+    expect(lines.filter((line) => line.includes('device_token_moved'))).toEqual([]);
+    await post(app, register, { token }, second.accessToken);
+    const moves = lines.map((line) => JSON.parse(line)).filter((entry) => entry.securityEvent);
+    expect(moves).toEqual([
+      expect.objectContaining({
+        level: 40,
+        securityEvent: 'device_token_moved',
+        fromUserId: first.me.id,
+        toUserId: second.me.id,
+      }),
+    ]);
+    expect(lines.join('')).not.toContain('device-token-that-is-a-secret');
+  });
+
   it('refuses a missing token (the client sends null when it has none) without echoing it', async () => {
     const { app } = await build();
     const user = await signUp(app);
