@@ -6,11 +6,6 @@ import { buildCompanionApp, type ServiceApp } from '../../../test/companion_serv
 import { type ApiEndpointName, ApiEndpoints } from './api_endpoints';
 
 const notBuiltYet: readonly ApiEndpointName[] = [
-  // mining
-  'miningStatus',
-  'startMining',
-  'miningItems',
-  'upgradeMiningItem',
   // wallet and staking
   'transactionHistory',
   'transferHistory',

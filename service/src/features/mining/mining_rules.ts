@@ -3,6 +3,7 @@ import { fromUnits, toUnits } from '../../common/amounts.js';
 import { newId } from '../../common/ids.js';
 import type { Db } from '../../db/connect.js';
 import { isUniqueViolation } from '../../db/connect.js';
+import { inTransaction, lockUsers } from '../../db/transaction.js';
 import { badRequest, conflict } from '../../http/errors.js';
 import { charge } from '../ledger/ledger.js';
 import { currentItem, itemAtLevel, levelOf, raiseLevel } from './mining_catalogue.js';
@@ -55,7 +56,8 @@ export async function startRun(deps: AppDeps, userId: string): Promise<MiningRun
   let settled: SettledRun[] = [];
   let run: MiningRunRow;
   try {
-    run = await deps.db.transaction().execute(async (tx) => {
+    run = await inTransaction(deps.db, async (tx) => {
+      await lockUsers(tx, [userId]);
       settled = await settleDueRunsIn(tx, userId, now, deps.runSettled);
       if (await openRun(tx, userId)) throw conflict(miningTexts.runGoing);
       const item = await currentItem(tx, userId);
@@ -84,7 +86,8 @@ export async function startRun(deps: AppDeps, userId: string): Promise<MiningRun
 /** Buys the next level, charged in ORIL in the same transaction; refused at the top or without the balance. */
 export async function upgradeItem(deps: AppDeps, userId: string): Promise<MiningItemRow> {
   const now = deps.clock.now();
-  return deps.db.transaction().execute(async (tx) => {
+  return inTransaction(deps.db, async (tx) => {
+    await lockUsers(tx, [userId]);
     const level = await levelOf(tx, userId);
     const next = await itemAtLevel(tx, level + 1);
     if (!next) throw badRequest(miningTexts.topLevel);

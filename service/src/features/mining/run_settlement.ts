@@ -1,10 +1,17 @@
 import type { Db } from '../../db/connect.js';
+import { inTransaction, lockUsers } from '../../db/transaction.js';
 import { grant } from '../ledger/ledger.js';
 import type { MiningRunRow } from './mining_tables.js';
 import type { RunSettledHooks, SettledRun } from './run_settled_hooks.js';
 
 /** How many finished runs one sweep transaction-loop takes at a time. */
 const sweepBatch = 100;
+
+/** A finished run not settled yet, as the settling queries find it. */
+export interface DueRun {
+  id: string;
+  userId: string;
+}
 
 /**
  * Credits one finished run inside the caller's transaction, unless someone already has: the conditional
@@ -13,14 +20,15 @@ const sweepBatch = 100;
  */
 export async function settleRunIn(
   tx: Db,
-  runId: string,
+  due: DueRun,
   now: number,
   hooks: RunSettledHooks,
 ): Promise<SettledRun | undefined> {
+  await lockUsers(tx, [due.userId]);
   const claimed = await tx
     .updateTable('miningRuns')
     .set({ settledAt: now })
-    .where('id', '=', runId)
+    .where('id', '=', due.id)
     .where('settledAt', 'is', null)
     .where('endsAt', '<=', now)
     .returningAll()
@@ -49,15 +57,15 @@ export async function settleDueRunsIn(
 ): Promise<SettledRun[]> {
   const due = await tx
     .selectFrom('miningRuns')
-    .select('id')
+    .select(['id', 'userId'])
     .where('userId', '=', userId)
     .where('settledAt', 'is', null)
     .where('endsAt', '<=', now)
     .execute();
   const settled: SettledRun[] = [];
-  for (const { id } of due) {
-    const run = await settleRunIn(tx, id, now, hooks);
-    if (run) settled.push(run);
+  for (const run of due) {
+    const done = await settleRunIn(tx, run, now, hooks);
+    if (done) settled.push(done);
   }
   return settled;
 }
@@ -71,7 +79,7 @@ export async function settleFinishedRuns(
 ): Promise<SettledRun[]> {
   const due = await db
     .selectFrom('miningRuns')
-    .select('id')
+    .select(['id', 'userId'])
     .where('userId', '=', userId)
     .where('settledAt', 'is', null)
     .where('endsAt', '<=', now)
@@ -94,7 +102,7 @@ export async function sweepFinishedRuns(
   for (;;) {
     const due = await db
       .selectFrom('miningRuns')
-      .select('id')
+      .select(['id', 'userId'])
       .where('settledAt', 'is', null)
       .where('endsAt', '<=', now)
       .orderBy('endsAt')
@@ -109,19 +117,19 @@ export async function sweepFinishedRuns(
 
 async function settleEach(
   db: Db,
-  due: { id: string }[],
+  due: DueRun[],
   now: number,
   hooks: RunSettledHooks,
   reportFailure?: (error: unknown, runId: string) => void,
 ) {
   const settled: SettledRun[] = [];
-  for (const { id } of due) {
+  for (const row of due) {
     let run: SettledRun | undefined;
     try {
-      run = await db.transaction().execute((tx) => settleRunIn(tx, id, now, hooks));
+      run = await inTransaction(db, (tx) => settleRunIn(tx, row, now, hooks));
     } catch (error) {
       if (!reportFailure) throw error;
-      reportFailure(error, id);
+      reportFailure(error, row.id);
       continue;
     }
     if (!run) continue;
