@@ -17,11 +17,6 @@ const notBuiltYet: readonly ApiEndpointName[] = [
   'stakeOril',
   'unstakeOril',
   'claimAllStaking',
-  // referral
-  'myReferrals',
-  'referralReward',
-  'claimReferralReward',
-  'remindMining',
 ];
 
 let app: ServiceApp;
