@@ -28,7 +28,12 @@ const VerifyOtpPage = lazyScreen(
 );
 
 export const authenRoutes: readonly RouteDefinition[] = [
-  defineRoute({ path: RouteNames.signUp, build: () => createElement(SignUpPage) }),
+  defineRoute({
+    path: RouteNames.signUp,
+    // a shared referral link fills the code in
+    optional: ['referralCode'],
+    build: ({ query }) => createElement(SignUpPage, query),
+  }),
   defineRoute({ path: RouteNames.forgotPassword, build: () => createElement(ForgotPasswordPage) }),
   defineRoute({
     path: RouteNames.resetPassword,

@@ -34,6 +34,43 @@ describe('SignUpPage', () => {
     expect(top.extra).toBe(password);
   });
 
+  it('takes the referral code of a shared link and sends it with the registration', async () => {
+    const app = renderAuthScreens('/signUp?referralCode=QX7P2K9A');
+    const user = userEvent.setup();
+    const referral = topScreen().getByPlaceholderText('Referral code');
+    expect(referral).toHaveValue('QX7P2K9A');
+    await user.type(topScreen().getByPlaceholderText('Enter email'), 'an@gmail.com');
+    await user.type(topScreen().getByPlaceholderText('Password'), password);
+    await user.type(topScreen().getByPlaceholderText('Re-enter password'), password);
+    await user.click(screen.getByRole('button', { name: 'Sign up' }));
+    expect(await screen.findByRole('heading', { name: 'Email verification' })).toBeVisible();
+    expect(app.repository.callsOf('register')).toEqual([
+      { email: 'an@gmail.com', password, referralCode: 'QX7P2K9A' },
+    ]);
+  });
+
+  it('lets the code of a shared link be replaced', async () => {
+    const again = renderAuthScreens('/signUp?referralCode=QX7P2K9A');
+    const user = userEvent.setup();
+    await user.clear(topScreen().getByPlaceholderText('Referral code'));
+    await user.type(topScreen().getByPlaceholderText('Referral code'), 'ZZ99');
+    await user.type(topScreen().getByPlaceholderText('Enter email'), 'bao@gmail.com');
+    await user.type(topScreen().getByPlaceholderText('Password'), password);
+    await user.type(topScreen().getByPlaceholderText('Re-enter password'), password);
+    await user.click(screen.getByRole('button', { name: 'Sign up' }));
+    await screen.findByRole('heading', { name: 'Email verification' });
+    expect(again.repository.callsOf('register')).toEqual([
+      { email: 'bao@gmail.com', password, referralCode: 'ZZ99' },
+    ]);
+  });
+
+  it('goes back to sign-in when opened straight from a link', async () => {
+    const app = renderAuthScreens('/signUp?referralCode=QX7P2K9A');
+    const user = userEvent.setup();
+    await user.click(topScreen().getByRole('button', { name: 'Back' }));
+    expect(app.stack()).toEqual(['/signIn']);
+  });
+
   it('shows a malformed address only when sign-up is pressed, in a dialog, and sends nothing', async () => {
     const app = renderAuthScreens('/signUp');
     const user = userEvent.setup();

@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useBaseState } from '../../../../base/base_widget/base_state';
 import { tr } from '../../../../common/translations/translator';
+import { TextEditingController } from '../../../../common/widgets/textfields/text_editing_controller';
 import { TextFieldWidget } from '../../../../common/widgets/textfields/text_field_widget';
 import { Assets } from '../../../../gen/assets/assets';
+import { RouteNames } from '../../../../routes/route_names';
+import { useRoute } from '../../../../routes/route_scope';
 import { signUpBlocToken } from '../bloc/sign_up/sign_up_bloc';
 import { SignUpEvent } from '../bloc/sign_up/sign_up_event';
 import { canSignUp, type SignUpState } from '../bloc/sign_up/sign_up_state';
@@ -16,13 +19,22 @@ import { useFailureDialogListener } from './auth_failure_listener';
 /** Long enough for any sensible password; the 22nd character is refused as it is typed. */
 const passwordMaxLength = 21;
 
-export function SignUpPage(): ReactNode {
+export function SignUpPage({ referralCode }: { readonly referralCode?: string } = {}): ReactNode {
   const bloc = useBaseState(signUpBlocToken, {
     listener: useFailureDialogListener<SignUpState>(Assets.icons.icInfoCircle.path),
   });
+  const route = useRoute();
+  // The code of a shared link, shown in the field and still editable.
+  const [referralField] = useState(() => new TextEditingController(referralCode ?? ''));
+  useEffect(() => {
+    if (referralCode) bloc.add(SignUpEvent.onChangeReferral(referralCode));
+  }, [bloc, referralCode]);
+  // Opened straight from a link, there is no sign-in screen beneath to go back to.
+  const back = () =>
+    route.navigator.canPop() ? route.pop() : route.context.router.replace(RouteNames.signIn);
 
   return (
-    <AuthCardScreen>
+    <AuthCardScreen onBack={back}>
       <AuthTitle text={tr('sign_up_an_account')} />
       <Gap height={20} />
       <FieldLabel text={tr('email')} />
@@ -63,6 +75,7 @@ export function SignUpPage(): ReactNode {
       <FieldLabel text={tr('referral_optional')} />
       <TextFieldWidget
         hintText={tr('referral_code')}
+        controller={referralField}
         showError
         borderless
         marginTop={4}

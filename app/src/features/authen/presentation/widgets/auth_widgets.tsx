@@ -56,11 +56,22 @@ export function FieldLabel({ text }: { text: string }): ReactNode {
 }
 
 /** The left chevron that goes back to the previous screen. */
-export function AuthBackArrow({ leftSpace = 16 }: { leftSpace?: number }): ReactNode {
+export function AuthBackArrow({
+  leftSpace = 16,
+  onBack,
+}: {
+  leftSpace?: number;
+  onBack?: () => void;
+}): ReactNode {
   const route = useOptionalRoute();
   return (
     <div className={styles.backRow} style={{ paddingLeft: w(leftSpace) }}>
-      <button type="button" className={styles.back} aria-label={tr('back')} onClick={() => route?.pop()}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={tr('back')}
+        onClick={() => (onBack ? onBack() : route?.pop())}
+      >
         {/* sized by style alone: the width and height attributes take no calc() length */}
         <svg viewBox="0 0 24 24" style={{ width: r(24), height: r(24) }} aria-hidden="true">
           <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill={AppColors.mainText} />
