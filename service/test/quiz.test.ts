@@ -315,9 +315,10 @@ describe('quiz rules', () => {
       t.user.accessToken,
     );
     expect(reply.status).toBe(422);
-    expect(
-      (await post(t.app, '/api/v1/quiz/next-question', { quizId: null }, t.user.accessToken)).status,
-    ).toBe(422);
+    for (const quizId of [null, 0, 1e20])
+      expect((await post(t.app, '/api/v1/quiz/next-question', { quizId }, t.user.accessToken)).status).toBe(
+        422,
+      );
   });
 
   it('scores exactly one of several concurrent answers to one question, and credits once', async () => {

@@ -46,7 +46,7 @@ const bank: BankQuestion[] = [
   {
     text: [
       'What is the largest number of bitcoins that will ever exist?',
-      'Tổng số bitcoin tối đa từng tồn tại là bao nhiêu?',
+      'Số bitcoin tối đa có thể tồn tại là bao nhiêu?',
     ],
     options: [
       ['21 million', '21 triệu'],

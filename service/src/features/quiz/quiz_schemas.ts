@@ -1,6 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 
-const QuizId = Type.Integer({ minimum: 1 });
+// Capped where the database's integers still hold it, so a huge id is a field error, not a failed query.
+const QuizId = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
 const Id = Type.String({ maxLength: 64 });
 
 export const NextQuestionBody = Type.Object({ quizId: QuizId });
