@@ -28,7 +28,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-function valueOf<T>(result: Result<T>): T {
+function okValue<T>(result: Result<T>): T {
   if (!result.ok) throw new Error(`expected success, got "${result.error.message}"`);
   return result.value;
 }
@@ -37,9 +37,9 @@ describe('AuthRepository against the companion service', () => {
   const email = 'contract@example.com';
 
   it('registers, verifies the mailed code into a session, and signs in again by code', async () => {
-    const sent = valueOf(await repository.register({ email, password: companionPassword, referralCode: '' }));
+    const sent = okValue(await repository.register({ email, password: companionPassword, referralCode: '' }));
     expect(sent.otp?.otpSignature).toEqual(expect.any(String));
-    const session = valueOf(
+    const session = okValue(
       await repository.verifyRegistration({
         check: email,
         otp: await service.latestCode(email),
@@ -51,9 +51,9 @@ describe('AuthRepository against the companion service', () => {
     expect(session.accessToken).toEqual(expect.any(String));
     expect(session.refreshToken).toEqual(expect.any(String));
 
-    const login = valueOf(await repository.login({ email, password: companionPassword }));
+    const login = okValue(await repository.login({ email, password: companionPassword }));
     expect(login.otp?.otpType).toBe(OtpTypes.login);
-    const again = valueOf(
+    const again = okValue(
       await repository.verifyRegistration({
         check: email,
         otp: await service.latestCode(email),
@@ -79,10 +79,10 @@ describe('AuthRepository against the companion service', () => {
       newPassword: 'Changed#123',
       confirmPassword: 'Changed#123',
     });
-    expect(valueOf(changed)).toBe(true);
+    expect(okValue(changed)).toBe(true);
 
-    const sent = valueOf(await repository.sendOTP({ check: email, otpType: OtpTypes.forgetPassword }));
-    const verified = valueOf(
+    const sent = okValue(await repository.sendOTP({ check: email, otpType: OtpTypes.forgetPassword }));
+    const verified = okValue(
       await repository.verifyOTP({
         check: email,
         otp: await service.latestCode(email),
@@ -91,7 +91,7 @@ describe('AuthRepository against the companion service', () => {
       }),
     );
     expect(verified.codeSignature).toEqual(expect.any(String));
-    const session = valueOf(
+    const session = okValue(
       await repository.forgetPassword({
         check: email,
         password: companionPassword,

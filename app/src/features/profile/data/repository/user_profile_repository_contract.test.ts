@@ -29,14 +29,14 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-function valueOf<T>(result: Result<T>): T {
+function okValue<T>(result: Result<T>): T {
   if (!result.ok) throw new Error(`expected success, got "${result.error.message}"`);
   return result.value;
 }
 
 describe('UserProfileRepository against the companion service', () => {
   it('reads the signed-in profile with its balances and settings, and saves a new name', async () => {
-    const profile = valueOf(await repository.getUserProfile());
+    const profile = okValue(await repository.getUserProfile());
     expect(profile).toBeInstanceOf(UserProfileModel);
     expect(profile.user?.email).toBe(email);
     expect(profile.user?.orilBalance).toEqual(expect.any(Number));
@@ -44,27 +44,27 @@ describe('UserProfileRepository against the companion service', () => {
     expect(profile.exchangeConfig?.exchangeOrilToEorilRate).toEqual(expect.any(Number));
     expect(profile.convertConfig?.convertEorilToQorilRate).toEqual(expect.any(Number));
 
-    expect(valueOf(await repository.updateProfile({ name: 'Linh Tran' }))).toBe(true);
-    expect(valueOf(await repository.getUserProfile()).user?.name).toBe('Linh Tran');
+    expect(okValue(await repository.updateProfile({ name: 'Linh Tran' }))).toBe(true);
+    expect(okValue(await repository.getUserProfile()).user?.name).toBe('Linh Tran');
   });
 
   it('creates the deposit wallet that the profile then shows', async () => {
-    const created = valueOf(await repository.generateWalletAddress());
+    const created = okValue(await repository.generateWalletAddress());
     expect(created.address).toMatch(/^0x[0-9a-fA-F]{40}$/);
-    expect(valueOf(await repository.getUserProfile()).user?.address).toBe(created.address);
+    expect(okValue(await repository.getUserProfile()).user?.address).toBe(created.address);
   });
 
   it('reads the FAQ and the nonce to sign, and registers and removes a device token', async () => {
-    const faq = valueOf(await repository.getFAQ());
+    const faq = okValue(await repository.getFAQ());
     expect(faq.faqs?.length).toBeGreaterThan(0);
     expect(faq.faqs?.[0].question).toEqual(expect.any(String));
-    expect(valueOf(await repository.getNonceMessage())).toMatch(/\S/);
-    expect(valueOf(await repository.registerDeviceToken({ token: 'device-1' }))).toBeDefined();
-    expect(valueOf(await repository.unregisterDeviceToken({ token: 'device-1' }))).toBeDefined();
+    expect(okValue(await repository.getNonceMessage())).toMatch(/\S/);
+    expect(okValue(await repository.registerDeviceToken({ token: 'device-1' }))).toBeDefined();
+    expect(okValue(await repository.unregisterDeviceToken({ token: 'device-1' }))).toBeDefined();
   });
 
   it('deletes the account, after which the profile is gone', async () => {
-    valueOf(await repository.deleteAccount());
+    okValue(await repository.deleteAccount());
     expect((await repository.getUserProfile()).ok).toBe(false);
   });
 });
