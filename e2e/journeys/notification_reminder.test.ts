@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { selectedTab, signInThroughScreens, text } from '../support/account_screens';
+import {
+  enterMailedCode,
+  selectedTab,
+  signInThroughScreens,
+  submitSignIn,
+  text,
+  waitForLocation,
+  waitForTitle,
+} from '../support/account_screens';
 import { signUp } from '../support/accounts';
 import type { Stack } from '../support/harness';
 import { useStack } from '../support/harness';
@@ -21,7 +29,7 @@ async function signedInWithNotifications(
   return { page, accessToken: account.accessToken, email: account.email };
 }
 
-describe('the mining reminder', () => {
+describe('notifications in the browser', () => {
   const stack = useStack();
 
   it('shows as a notification when a run ends on the service, and its tap opens the mining tab', async () => {
@@ -52,10 +60,6 @@ describe('the mining reminder', () => {
     await stack.screenshot(page, 'notification_reminder_mining_tab');
     expect(stack.problems(page)).toEqual([]);
   });
-});
-
-describe('development push messages', () => {
-  const stack = useStack();
 
   it('show nothing for a data-only message, and a title without a body with an empty body', async () => {
     const { page, email } = await signedInWithNotifications(stack);
@@ -77,6 +81,26 @@ describe('development push messages', () => {
         }),
       },
     ]);
+    expect(stack.problems(page)).toEqual([]);
+  });
+
+  it('lands on the mining tab once the user has signed in and the shell is up', async () => {
+    const account = await signUp(stack.service);
+    const page = await stack.newPage();
+    await installNotificationStandIn(page);
+    const payload = JSON.stringify({
+      notification: { title: 'Your mining run has ended', body: null },
+      data: { type: 'noti_001_remind_mining' },
+    });
+    // the push worker opens the app this way when no page of it is open
+    await stack.open(page, `/?notification_tap=${encodeURIComponent(payload)}`);
+    await expect.poll(() => new URL(page.url()).searchParams.has('notification_tap')).toBe(false);
+
+    await waitForTitle(page, 'sign_in');
+    await submitSignIn(page, account);
+    await enterMailedCode(stack, page, account.email);
+    await waitForLocation(page, '/home');
+    await expect.poll(() => selectedTab(page).innerText()).toBe(text('mining'));
     expect(stack.problems(page)).toEqual([]);
   });
 });
