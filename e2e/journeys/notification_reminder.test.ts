@@ -32,7 +32,7 @@ async function signedInWithNotifications(
 describe('notifications in the browser', () => {
   const stack = useStack();
 
-  it('shows as a notification when a run ends on the service, and its tap opens the mining tab', async () => {
+  it('shows the mining reminder when a run ends on the service, and its tap opens the mining tab', async () => {
     const { page, accessToken } = await signedInWithNotifications(stack);
     await expect.poll(() => selectedTab(page).innerText()).toBe(text('profile'));
 
@@ -61,7 +61,7 @@ describe('notifications in the browser', () => {
     expect(stack.problems(page)).toEqual([]);
   });
 
-  it('show nothing for a data-only message, and a title without a body with an empty body', async () => {
+  it('shows nothing for a data-only development message, and an empty body for one with a title only', async () => {
     const { page, email } = await signedInWithNotifications(stack);
     const send = (message: object) =>
       stack.service.request<{ data: { sent: number } }>('POST', '/dev/push/send', { email, ...message });
@@ -84,7 +84,7 @@ describe('notifications in the browser', () => {
     expect(stack.problems(page)).toEqual([]);
   });
 
-  it('lands on the mining tab once the user has signed in and the shell is up', async () => {
+  it('takes a tap that opened the app to the mining tab once the user has signed in', async () => {
     const account = await signUp(stack.service);
     const page = await stack.newPage();
     await installNotificationStandIn(page);
