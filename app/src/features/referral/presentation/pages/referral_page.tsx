@@ -51,7 +51,7 @@ export function ReferralPage(): ReactNode {
     <BaseScaffold
       ignoreTopInset
       body={
-        <div className={styles.page}>
+        <section className={styles.page} aria-label={tr('referral')}>
           <h1 className={styles.title}>{tr('referral_program')}</h1>
           <div className={styles.cards}>
             <div className={styles.card}>
@@ -113,7 +113,7 @@ export function ReferralPage(): ReactNode {
               />
             </div>
           )}
-        </div>
+        </section>
       }
     />
   );
