@@ -12,11 +12,17 @@ import { stakingTexts } from './staking_texts.js';
 export const STAKED_ACCOUNT = 'staked';
 
 const yearMs = 365 * 24 * 3600 * 1000;
+// The yearly yield in millionths of a percent, so that 12.5 is a whole number.
+const apyScale = 1_000_000;
 
 /** The stake with its reward brought up to `now` at the yearly yield (percent), rounded down. */
 export function accrued(stake: StakeRow, apy: number, now: number): StakeRow {
   const elapsed = Math.max(0, now - stake.accruedAt);
-  const reward = Math.floor((stake.stakedUnits * apy * elapsed) / (100 * yearMs));
+  // Exact integers: the product of a stake and a time overflows a double's whole-number range.
+  const reward = Number(
+    (BigInt(stake.stakedUnits) * BigInt(Math.round(apy * apyScale)) * BigInt(elapsed)) /
+      (100n * BigInt(apyScale) * BigInt(yearMs)),
+  );
   return {
     stakedUnits: stake.stakedUnits,
     earnedUnits: stake.earnedUnits + reward,
