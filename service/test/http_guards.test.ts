@@ -66,6 +66,23 @@ describe('text fields', () => {
     expect(reply.status).toBe(200);
   });
 
+  it('refuse a body nested too deeply to walk, without a server error', async () => {
+    const { app } = await build();
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/public/api/v1/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: `${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`,
+    });
+    expect({ status: reply.statusCode, body: reply.json() }).toEqual({
+      status: 422,
+      body: {
+        data: [{ field: 'body', type: 'depth', message: 'body must not be nested more than 64 levels deep' }],
+        message: 'body must not be nested more than 64 levels deep',
+      },
+    });
+  });
+
   it('echo at most 100 characters of a refused value', async () => {
     const { app } = await build();
     const reply = await post(app, '/public/api/v1/auth/login', { email: 'x'.repeat(240), password: 'p' });
@@ -112,6 +129,19 @@ describe('headers', () => {
       expect(reply.statusCode).toBe(200);
       expect(reply.headers['cache-control']).toBe('no-store');
     }
+  });
+});
+
+describe('the development event stream', () => {
+  it('answers a HEAD request with its headers and ends it', async () => {
+    const { app } = await build();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const reply = await fetch(`http://127.0.0.1:${port}/dev/push/events?token=dev-someone`, {
+      method: 'HEAD',
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
   });
 });
 

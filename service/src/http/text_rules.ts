@@ -12,6 +12,7 @@ const notOnOneLine = /[\t\n\r\u202A-\u202E\u2066-\u2069]/;
 export const textRuleTexts = {
   control: 'must not contain control characters',
   singleLine: 'must not contain line breaks, tabs or text-direction characters',
+  depth: `must not be nested more than 64 levels deep`,
 };
 
 interface TextSchema {
@@ -22,36 +23,55 @@ interface TextSchema {
   additionalProperties?: TextSchema | boolean;
 }
 
-/** Every text in a request (values and member names, at any depth) that breaks the rules. */
-export function textProblems(data: unknown, schema: unknown, path: string[] = []): FieldError[] {
-  const here = (schema ?? {}) as TextSchema;
-  const field = path.length ? path.join('.') : 'body';
-  if (typeof data === 'string') {
-    if (controlCharacter.test(data)) {
-      return [{ field, type: 'controlCharacter', message: `${field} ${textRuleTexts.control}` }];
+/** Deeper than this, a request is refused before anything walks it. */
+export const maxDepth = 64;
+
+/**
+ * Every text in a request (values and member names, at any depth) that breaks the rules; walked
+ * with a stack of its own, so a deeply nested body cannot exhaust ours.
+ */
+export function textProblems(data: unknown, schema: unknown): FieldError[] {
+  const problems: FieldError[] = [];
+  const pending: { value: unknown; schema: TextSchema; path: string[] }[] = [
+    { value: data, schema: (schema ?? {}) as TextSchema, path: [] },
+  ];
+  while (pending.length) {
+    const { value, schema: here, path } = pending.pop() as (typeof pending)[number];
+    const field = path.length ? path.join('.') : 'body';
+    if (path.length > maxDepth) {
+      return [{ field: 'body', type: 'depth', message: `body ${textRuleTexts.depth}` }];
     }
-    if (here.singleLine && notOnOneLine.test(data)) {
-      return [{ field, type: 'singleLine', message: `${field} ${textRuleTexts.singleLine}` }];
-    }
-    return [];
-  }
-  if (Array.isArray(data)) {
-    return data.flatMap((item, index) => textProblems(item, here.items, [...path, String(index)]));
-  }
-  if (data !== null && typeof data === 'object') {
-    return Object.entries(data).flatMap(([name, value]) => {
-      const inner = [...path, name];
-      if (controlCharacter.test(name)) {
-        const where = inner.map((part) => JSON.stringify(part).slice(1, -1)).join('.');
-        return [{ field: where, type: 'controlCharacter', message: `${where} ${textRuleTexts.control}` }];
+    if (typeof value === 'string') {
+      if (controlCharacter.test(value)) {
+        problems.push({ field, type: 'controlCharacter', message: `${field} ${textRuleTexts.control}` });
+      } else if (here.singleLine && notOnOneLine.test(value)) {
+        problems.push({ field, type: 'singleLine', message: `${field} ${textRuleTexts.singleLine}` });
       }
-      const member =
-        here.properties?.[name] ??
-        (typeof here.additionalProperties === 'object' ? here.additionalProperties : undefined);
-      return textProblems(value, member, inner);
-    });
+    } else if (Array.isArray(value)) {
+      value.forEach((item, index) => {
+        pending.push({ value: item, schema: here.items ?? {}, path: [...path, String(index)] });
+      });
+    } else if (value !== null && typeof value === 'object') {
+      for (const [name, member] of Object.entries(value)) {
+        const inner = [...path, name];
+        if (controlCharacter.test(name)) {
+          const where = inner.map((part) => JSON.stringify(part).slice(1, -1)).join('.');
+          problems.push({
+            field: where,
+            type: 'controlCharacter',
+            message: `${where} ${textRuleTexts.control}`,
+          });
+          continue;
+        }
+        const memberSchema =
+          here.properties?.[name] ??
+          (typeof here.additionalProperties === 'object' ? here.additionalProperties : undefined);
+        pending.push({ value: member, schema: memberSchema ?? {}, path: inner });
+      }
+    }
   }
-  return [];
+  // The walk went last member first; rows read in body order.
+  return problems.reverse();
 }
 
 /**

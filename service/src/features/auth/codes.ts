@@ -101,7 +101,8 @@ export async function issueCode(trx: Db, deps: CodeDeps, request: CodeRequest): 
 /** A code on its own: issued in one transaction, its mail handed to the worker once committed. */
 export async function sendCode(deps: CodeDeps, request: CodeRequest): Promise<OtpHandle> {
   const issued = await inTransaction(deps.db, (trx) => issueCode(trx, deps, request));
-  if (request.deliver) deps.mail.wake();
+  // Woken either way, so the work after the reply does not tell a known address either.
+  deps.mail.wake();
   return issued.handle;
 }
 

@@ -48,6 +48,11 @@ export function registerPushDevRoutes(
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
     });
+    // A HEAD request has its answer in the headers; a stream without a body would never end.
+    if (request.method === 'HEAD') {
+      stream.end();
+      return;
+    }
     stream.write(': connected\n\n');
     streams.add(stream);
     const unsubscribe = channel.subscribe(request.query.token, (event) => {
