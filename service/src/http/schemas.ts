@@ -1,4 +1,4 @@
-import { type TSchema, Type } from '@fastify/type-provider-typebox';
+import { Type } from '@fastify/type-provider-typebox';
 
 // Shared field schemas. `errorMessage` is our own annotation: the text that follows the
 // field's name in a 422 row, in place of the generic one for the failed rule.
@@ -22,7 +22,3 @@ export const PageQuery = Type.Object({
   page: Type.Optional(Type.Integer({ minimum: 1 })),
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
 });
-
-export function isSecretField(schema: TSchema | undefined): boolean {
-  return (schema as { secret?: unknown } | undefined)?.secret === true;
-}
