@@ -43,8 +43,25 @@ function pushServiceWorker(): Plugin {
 export default defineConfig({
   plugins: [react(), pushServiceWorker()],
   server: { port: 5173, strictPort: true },
-  // Every browser and WebView that runs ES2022 knows modulepreload, so the polyfill is dead weight.
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022', modulePreload: { polyfill: false } },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    target: 'es2022',
+    // Every browser and WebView that runs ES2022 knows modulepreload, so the polyfill is dead weight.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // What the first screen runs arrives as two scripts (libraries, then our code) instead of
+        // dozens of small ones in waves; lazily imported code keeps its own chunks.
+        codeSplitting: {
+          groups: [
+            { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     globals: true,
     restoreMocks: true,
