@@ -60,10 +60,8 @@ export function currentLocale(): AppLocale {
 
 /** Switches every text to `locale`, remembers the choice and re-renders the app. */
 export async function setLocale(locale: AppLocale): Promise<void> {
-  if (!translator.hasResourceBundle(locale, 'translation')) {
-    translator.addResourceBundle(locale, 'translation', await fetchTable(locale));
-  }
-  await translator.changeLanguage(locale);
+  if (!translator.hasTable(locale)) translator.addTable(locale, await fetchTable(locale));
+  translator.changeLanguage(locale);
   setDocumentLanguage(locale);
   await store?.set(localeKey, locale);
   changes.notify();
