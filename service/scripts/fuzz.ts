@@ -64,7 +64,7 @@ function bodyCases(route: RouteOptions): Case[] {
         Object.fromEntries(names.map((n) => [n, value])),
       ),
     ),
-    json('a NUL member name', { [`a\u0000b`]: 'c', ...Object.fromEntries(names.map((n) => [n, 'ok'])) }),
+    json('a NUL member name', { 'a\u0000b': 'c', ...Object.fromEntries(names.map((n) => [n, 'ok'])) }),
     json('__proto__ and constructor', JSON.parse('{"__proto__":{"x":1},"constructor":{"prototype":{}}}')),
     { name: 'deeply nested', body: `${'['.repeat(20_000)}${']'.repeat(20_000)}` },
     { name: 'deeply nested object', body: `${'{"a":'.repeat(5_000)}1${'}'.repeat(5_000)}` },

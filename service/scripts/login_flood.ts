@@ -1,8 +1,11 @@
 // Prints how long a signed-in profile read takes while the service is under a flood of logins.
 // Usage: npm run bench:login-flood -w service  (DATABASE_URL picks PostgreSQL; SQLite in memory otherwise)
+import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from '../src/app.js';
-import { loadSettings } from '../src/settings.js';
+import { openDb } from '../src/db/connect.js';
+import { migrateToLatest } from '../src/db/migrate.js';
+import { isPostgresUrl, loadSettings } from '../src/settings.js';
 
 const logins = Number(process.env.FLOOD_LOGINS ?? 200);
 const email = 'flood@example.com';
@@ -19,7 +22,13 @@ const settings = loadSettings({
   OTP_SEND_LIMIT: '1000000',
   OTP_ADDRESS_SEND_LIMIT: '1000000',
 });
-const app = await buildApp(settings);
+// PostgreSQL runs get a throwaway schema, dropped at the end.
+const admin = isPostgresUrl(settings.databaseUrl) ? openDb(settings.databaseUrl) : undefined;
+const schema = `bench_${randomUUID().replaceAll('-', '')}`;
+if (admin) await admin.schema.createSchema(schema).execute();
+const db = openDb(settings.databaseUrl, admin ? { schema } : {});
+await migrateToLatest(db);
+const app = await buildApp(settings, { db });
 await app.listen({ host: '127.0.0.1', port: 0 });
 const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
@@ -98,3 +107,8 @@ console.log(
   `profile read ms: p50 ${percentile(reads, 50).toFixed(1)}, p99 ${percentile(reads, 99).toFixed(1)}, max ${reads[reads.length - 1].toFixed(1)}`,
 );
 await app.close();
+await db.destroy();
+if (admin) {
+  await admin.schema.dropSchema(schema).cascade().execute();
+  await admin.destroy();
+}
