@@ -1,38 +1,16 @@
 // The mining countdown: what one tick of the running clock costs on the mining tab, in a slowed-down
 // Chromium. Scripting time comes from the page's own CPU accounting over a window of ticks; the DOM
 // figure is how many distinct nodes each tick's commit touches (the goal: the timer's texts and the bar).
-import type { Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import type { ClientContext } from './client_probes';
 import type { Metrics, Probe, Row } from './figures';
 import { median } from './figures';
 
 const windowMs = 10_000;
 
-/** Collects, per mutation batch, the distinct nodes it changed; a tick commits as one batch. */
-const tickRecorder = () => {
-  const batches: number[] = [];
-  Object.assign(window, { __benchTickNodes: batches });
-  const start = () => {
-    const observer = new MutationObserver((records) => {
-      const nodes = new Set<Node>();
-      for (const record of records) nodes.add(record.target);
-      batches.push(nodes.size);
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-  };
-  Object.assign(window, { __benchStartTicks: start });
-};
-
-async function scriptSeconds(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
+/** Seconds the page has spent running script since the session enabled its metrics. */
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  await cdp.detach();
   return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? Number.NaN;
 }
 
@@ -43,7 +21,6 @@ async function countdownTick(context: ClientContext): Promise<Metrics> {
   });
   try {
     const page = await browserContext.newPage();
-    await page.addInitScript(tickRecorder);
     await page.addInitScript((session) => {
       localStorage.setItem('capacitor-storage_accessToken', session.accessToken);
       localStorage.setItem('capacitor-storage_refreshToken', session.refreshToken);
@@ -70,11 +47,19 @@ async function countdownTick(context: ClientContext): Promise<Metrics> {
     );
 
     const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: context.cpuSlowdown });
-    await page.evaluate(() => (window as unknown as { __benchStartTicks(): void }).__benchStartTicks());
-    const before = await scriptSeconds(page);
+    // per mutation batch (a tick commits as one), the distinct nodes it changed
+    await page.evaluate(() => {
+      const batches: number[] = [];
+      Object.assign(window, { __benchTickNodes: batches });
+      new MutationObserver((records) => {
+        batches.push(new Set(records.map((record) => record.target)).size);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    const before = await scriptSeconds(cdp);
     await page.waitForTimeout(windowMs);
-    const after = await scriptSeconds(page);
+    const after = await scriptSeconds(cdp);
     const batches = await page.evaluate(
       () => (window as unknown as { __benchTickNodes: number[] }).__benchTickNodes,
     );

@@ -35,7 +35,11 @@ function succeeded<T>(result: Result<T>): T {
 const refusal = (result: Result<unknown>) => (result.ok ? '' : result.error.message);
 
 async function endRuns(): Promise<void> {
-  const reply = await service.app.inject({ method: 'POST', url: '/dev/clock/advance', payload: { ms: dayMs } });
+  const reply = await service.app.inject({
+    method: 'POST',
+    url: '/dev/clock/advance',
+    payload: { ms: dayMs },
+  });
   expect(reply.statusCode).toBe(200);
 }
 

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { baseListener } from '../../../../base/base_widget/base_method_mixin';
 import { useBaseState } from '../../../../base/base_widget/base_state';
 import { useBlocSelector } from '../../../../base/base_widget/bloc_hooks';
@@ -25,9 +25,9 @@ import { MiningStatusModel } from '../../data/models/mining_status/mining_status
 import { type MiningBloc, miningBlocToken } from '../bloc/mining/mining_bloc';
 import { MiningEvent } from '../bloc/mining/mining_event';
 import { canStart, type MiningState, progressOf } from '../bloc/mining/mining_state';
-import { LinearProgressBar } from '../components/linear_progress_bar';
+import { LinearProgressBar, type LinearProgressBarHandle } from '../components/linear_progress_bar';
 import { MiningVideoWidget } from '../components/mining_video_widget';
-import { TimeRemainWidget } from '../components/time_remain_widget';
+import { type TimeRemainHandle, TimeRemainWidget } from '../components/time_remain_widget';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { observeResumed } from './app_lifecycle';
 import styles from './mining_page.module.css';
@@ -123,14 +123,30 @@ const MiningSession = memo(function MiningSession({
   );
 });
 
-/** The only part a tick redraws. */
+/**
+ * The only part a tick changes. Ticks are written straight into the timer's numbers and the bar,
+ * so the clock running costs no render of the tab.
+ */
 function Countdown({ bloc }: { readonly bloc: MiningBloc }): ReactNode {
-  const countDownTime = useBlocSelector(bloc, (s) => s.countDownTime);
+  const [first] = useState(() => bloc.state.countDownTime);
+  const timer = useRef<TimeRemainHandle>(null);
+  const bar = useRef<LinearProgressBarHandle>(null);
+  useEffect(() => {
+    let shown = first;
+    const show = (countDownTime: number) => {
+      if (countDownTime === shown) return;
+      shown = countDownTime;
+      timer.current?.show(countDownTime);
+      bar.current?.show(progressOf(countDownTime));
+    };
+    show(bloc.state.countDownTime);
+    return bloc.subscribe((state) => show(state.countDownTime));
+  }, [bloc, first]);
   return (
     <>
-      <LinearProgressBar value={progressOf(countDownTime)} />
+      <LinearProgressBar ref={bar} value={progressOf(first)} />
       <Gap height={16} />
-      <TimeRemainWidget countDownTime={countDownTime} />
+      <TimeRemainWidget ref={timer} countDownTime={first} />
     </>
   );
 }
