@@ -1,8 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type Message, message } from '../i18n/messages.js';
+import { t } from '../i18n/request_language.js';
 import { type FieldError, FieldValidationError, HttpError } from './errors.js';
 import { toFieldErrors } from './field_errors.js';
-
-const internalErrorText = 'Something went wrong on our side. Please try again.';
 
 /** A refused value is echoed only this far: a huge one must not come back whole. */
 export const maxEchoLength = 100;
@@ -12,17 +12,31 @@ function capEcho(row: FieldError): FieldError {
   return { ...row, actual: Array.from(row.actual).slice(0, maxEchoLength).join('') };
 }
 
+function say(request: FastifyRequest, text: Message | string): Promise<string> | string {
+  return typeof text === 'string' ? text : t(request, text);
+}
+
+/** The rows in the caller's language, and the reply's message made of them. */
+async function fieldReply(request: FastifyRequest, fields: FieldError[]) {
+  const data = await Promise.all(
+    fields.map(async (row) => ({ ...capEcho(row), message: await say(request, row.message) })),
+  );
+  return { data, message: data.map((row) => row.message).join(' ') };
+}
+
 /** The one place that turns a thrown error into a reply envelope. */
 export function installErrorHandlers(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError | HttpError, request, reply) => {
     if ('validation' in error && error.validation) return replyFieldErrors(error, request, reply);
     if (error instanceof FieldValidationError) {
-      return reply.code(422).send({ data: error.fields.map(capEcho), message: error.message });
+      return reply.code(422).send(await fieldReply(request, error.fields));
     }
-    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ message: await say(request, error.text) });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: clientErrorText(error as FastifyError) });
+      return reply.code(status).send({ message: await say(request, clientErrorText(error as FastifyError)) });
     }
     request.log.error(
       {
@@ -33,31 +47,32 @@ export function installErrorHandlers(app: FastifyInstance): void {
       },
       'request failed',
     );
-    return reply.code(500).send({ message: internalErrorText });
+    return reply.code(500).send({ message: await t(request, 'common.internalError') });
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send({ message: `No such operation: ${request.method} ${request.url.split('?')[0]}` });
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const text = await t(request, 'common.noSuchOperation', { method: request.method, path });
+    return reply.code(404).send({ message: text });
   });
 }
 
-function replyFieldErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+async function replyFieldErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const part =
     error.validationContext === 'querystring' ? 'querystring' : (error.validationContext ?? 'body');
   const schema = (request.routeOptions.schema as Record<string, unknown> | undefined)?.[part];
   const data = part === 'querystring' ? request.query : part === 'params' ? request.params : request.body;
-  const fields = toFieldErrors(error.validation ?? [], schema, data).map(capEcho);
-  return reply.code(422).send({ data: fields, message: fields.map((field) => field.message).join(' ') });
+  return reply.code(422).send(await fieldReply(request, toFieldErrors(error.validation ?? [], schema, data)));
 }
 
-function clientErrorText(error: FastifyError): string {
+function clientErrorText(error: FastifyError): Message | string {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      return 'The request body is not valid JSON.';
+      return message('common.invalidJson');
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'The request body is too large.';
+      return message('common.bodyTooLarge');
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'The request body must be JSON.';
+      return message('common.bodyNotJson');
     default:
       return error.message;
   }

@@ -1,8 +1,12 @@
 import type { FastifySchemaValidationError } from 'fastify';
+import { isMessageKey, type Message, message, type Params } from '../i18n/messages.js';
 import type { FieldError } from './errors.js';
 
 interface FieldSchema {
+  /** A key of the message tables (its text names the field as "{field}"), or a literal rule. */
   errorMessage?: string;
+  /** Values the `errorMessage` text fills in besides the field. */
+  errorParams?: Params;
   errorType?: string;
   secret?: boolean;
   properties?: Record<string, FieldSchema>;
@@ -41,12 +45,12 @@ function describe(
   root: FieldSchema,
   data: unknown,
 ): FieldError {
-  if (error.keyword === 'required') return { field, type: 'required', message: `${field} is required` };
+  if (error.keyword === 'required') return { field, type: 'required', message: requiredText(field) };
   const schema = schemaAt(root, field);
   const row: FieldError = {
     field,
     type: typeOf(error, schema),
-    message: `${field} ${ruleText(error, schema)}`,
+    message: ruleText(error, schema, field),
   };
   const value = valueAt(data, field);
   // A refused password is never echoed back.
@@ -55,47 +59,72 @@ function describe(
   return row;
 }
 
-function ruleText(error: FastifySchemaValidationError, schema: FieldSchema | undefined): string {
-  if (schema?.errorMessage) return schema.errorMessage;
+/** The field as the tables name it ("Mật khẩu mới"), or as it is spelled in the body. */
+export function fieldLabel(field: string): Message | string {
+  const key = `fields.${field}`;
+  return isMessageKey(key) ? message(key) : field;
+}
+
+export function requiredText(field: string): Message {
+  return message('field.required', { field: fieldLabel(field) });
+}
+
+function ruleText(
+  error: FastifySchemaValidationError,
+  schema: FieldSchema | undefined,
+  name: string,
+): Message | string {
+  const custom = schema?.errorMessage;
+  const field = fieldLabel(name);
+  if (custom) {
+    // Development-only schemas keep a literal English rule after the field name.
+    return isMessageKey(custom) ? message(custom, { ...schema.errorParams, field }) : `${name} ${custom}`;
+  }
   const params = error.params as Record<string, unknown>;
+  const limit = params.limit as number;
   switch (error.keyword) {
     case 'type':
-      return typeText(String(params.type));
+      return message(typeKey(String(params.type)), { field, type: String(params.type) });
     case 'minLength':
-      return params.limit === 1 ? 'must not be empty' : `must be at least ${params.limit} characters long`;
+      return limit === 1
+        ? message('field.notEmpty', { field })
+        : message('field.minLength', { field, limit });
     case 'maxLength':
-      return `must be at most ${params.limit} characters long`;
+      return message('field.maxLength', { field, limit });
     case 'pattern':
-      return 'has the wrong format';
+      return message('field.pattern', { field });
     case 'const':
-      return `must be ${JSON.stringify(params.allowedValue)}`;
+      return message('field.const', { field, value: JSON.stringify(params.allowedValue) });
     case 'enum':
-      return `must be one of ${(params.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(', ')}`;
+      return message('field.enum', {
+        field,
+        values: (params.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(', '),
+      });
     case 'minimum':
-      return `must be at least ${params.limit}`;
+      return message('field.minimum', { field, limit });
     case 'maximum':
-      return `must be at most ${params.limit}`;
+      return message('field.maximum', { field, limit });
     default:
-      return 'is not valid';
+      return message('field.invalid', { field });
   }
 }
 
-function typeText(type: string): string {
+function typeKey(type: string) {
   switch (type) {
     case 'string':
-      return 'must be a text';
+      return 'field.typeString';
     case 'integer':
-      return 'must be a whole number';
+      return 'field.typeInteger';
     case 'number':
-      return 'must be a number';
+      return 'field.typeNumber';
     case 'boolean':
-      return 'must be true or false';
+      return 'field.typeBoolean';
     case 'object':
-      return 'must be a JSON object';
+      return 'field.typeObject';
     case 'array':
-      return 'must be a list';
+      return 'field.typeArray';
     default:
-      return `must be ${type}`;
+      return 'field.typeOther';
   }
 }
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import type { Clock } from '../common/clock.js';
 import type { Db } from '../db/connect.js';
+import { message } from '../i18n/messages.js';
 import type { Settings } from '../settings.js';
 import { tooManyRequests } from './errors.js';
 
@@ -67,9 +68,16 @@ export async function installRateLimit(
     max: settings.max,
     timeWindow: settings.windowSeconds * 1000,
     store: storeClass(db, clock),
-    errorResponseBuilder: (_request, context) =>
-      tooManyRequests(`Too many requests. Please try again in ${context.after}.`),
+    errorResponseBuilder: (_request, context) => tooManyRequests(waitText(context.ttl)),
   });
+}
+
+/** How long to wait, in whole seconds under a minute and whole minutes from there on. */
+export function waitText(ttlMs: number) {
+  const seconds = Math.max(1, Math.ceil(ttlMs / 1000));
+  return seconds < 60
+    ? message('common.tooManyRequestsSeconds', { count: seconds })
+    : message('common.tooManyRequestsMinutes', { count: Math.ceil(seconds / 60) });
 }
 
 /** Route config for sign-in, registration and code calls: the tighter limit, counted per caller. */
