@@ -192,6 +192,7 @@ describe('withdrawal', () => {
   it.each([
     [{ id: 999, status: 'success' }, 404, 'No withdrawal has this id.'],
     [{ id: 1, status: 'done' }, 422, 'status must be "success" or "failed"'],
+    [{ id: 1e300, status: 'success' }, 422, expect.stringContaining('id')],
   ])('refuses settling %j', async (body, status, message) => {
     const built = await build();
     const reply = await post(built.app, '/dev/wallet/settle-withdrawal', body);
@@ -285,11 +286,14 @@ describe('histories', () => {
     expect(second.body).toMatchObject({ page: 2, totalItems: 6 });
   });
 
-  it.each(['page=0', 'pageSize=101', 'page=x'])('refuses the query %s', async (query) => {
-    const built = await build();
-    const alice = await account(built);
-    expect((await get(built.app, `${transfersPath}?${query}`, alice.accessToken)).status).toBe(422);
-  });
+  it.each(['page=0', 'pageSize=101', 'page=x', 'page=1e300', 'beforeId=1e300'])(
+    'refuses the query %s',
+    async (query) => {
+      const built = await build();
+      const alice = await account(built);
+      expect((await get(built.app, `${transfersPath}?${query}`, alice.accessToken)).status).toBe(422);
+    },
+  );
 });
 
 describe('Idempotency-Key', () => {

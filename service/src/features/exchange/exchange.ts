@@ -2,6 +2,7 @@ import type { AppDeps } from '../../app_deps.js';
 import { fromUnits, toUnits } from '../../common/amounts.js';
 import { swap, type Token } from '../../common/balance_repository.js';
 import type { Db } from '../../db/connect.js';
+import { lockUsers } from '../../db/transaction.js';
 import { badRequest } from '../../http/errors.js';
 import { type Leg, recordMovement, USER_ACCOUNT } from '../ledger/ledger.js';
 import { unitsOf } from '../wallet/move_amount.js';
@@ -79,6 +80,7 @@ async function swapAndRecord(
     notEnough: string;
   },
 ) {
+  await lockUsers(trx, [userId]);
   const now = deps.clock.now();
   const credited = move.out - move.feeUnits;
   if (

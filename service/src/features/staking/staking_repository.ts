@@ -1,5 +1,6 @@
 import { PostgresAdapter } from 'kysely';
 import type { Db } from '../../db/connect.js';
+import { lockUsers } from '../../db/transaction.js';
 
 export interface StakeRow {
   stakedUnits: number;
@@ -12,6 +13,7 @@ export interface StakeRow {
  * that every staking move of one account runs one after the other.
  */
 export async function lockStake(trx: Db, userId: string, now: number): Promise<StakeRow> {
+  await lockUsers(trx, [userId]);
   await trx
     .insertInto('stakes')
     .values({ userId, accruedAt: now })

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { AppDeps } from '../../app_deps.js';
 import { type Db, isUniqueViolation } from '../../db/connect.js';
+import { inTransaction } from '../../db/transaction.js';
 import { currentUser } from '../../http/auth_hook.js';
 import { badRequest, HttpError } from '../../http/errors.js';
 import { walletTexts } from './wallet_texts.js';
@@ -24,7 +25,7 @@ export async function idempotentMove<T>(
   move: (trx: Db) => Promise<T>,
 ): Promise<T> {
   const header = request.headers['idempotency-key'];
-  if (header === undefined) return deps.db.transaction().execute(move);
+  if (header === undefined) return inTransaction(deps.db, move);
   if (typeof header !== 'string' || !keyPattern.test(header)) throw badRequest(walletTexts.badIdempotencyKey);
 
   const userId = currentUser(request).id;
@@ -34,7 +35,7 @@ export async function idempotentMove<T>(
 
   const now = deps.clock.now();
   try {
-    return await deps.db.transaction().execute(async (trx) => {
+    return await inTransaction(deps.db, async (trx) => {
       const reply = await move(trx);
       await trx
         .deleteFrom('idempotencyKeys')

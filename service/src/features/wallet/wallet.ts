@@ -4,6 +4,7 @@ import { fromUnits, toUnits } from '../../common/amounts.js';
 import { credit, debit, type Token } from '../../common/balance_repository.js';
 import { findUserByEmail, findUserById } from '../../common/user_repository.js';
 import type { Db } from '../../db/connect.js';
+import { inTransaction, lockUsers } from '../../db/transaction.js';
 import { badRequest, conflict, notFound } from '../../http/errors.js';
 import { grant, recordMovement, USER_ACCOUNT } from '../ledger/ledger.js';
 import { unitsOf, unitsText } from './move_amount.js';
@@ -14,7 +15,7 @@ import {
   insertTransfer,
   qorilBalance,
   settlePending,
-  withdrawalExists,
+  withdrawalOwner,
   withdrawCategory,
 } from './wallet_repository.js';
 import { walletTexts } from './wallet_texts.js';
@@ -30,6 +31,7 @@ export async function transfer(
   const receiver = await accountAtAddress(trx, getAddress(body.address.toLowerCase()));
   if (!receiver?.depositAddress) throw notFound(walletTexts.unknownAddress);
   if (receiver.id === senderId) throw badRequest(walletTexts.ownAddress);
+  await lockUsers(trx, [senderId, receiver.id]);
   const sender = await findUserById(trx, senderId);
   const now = deps.clock.now();
 
@@ -77,6 +79,7 @@ export async function withdraw(deps: AppDeps, trx: Db, userId: string, body: { r
   const user = await findUserById(trx, userId);
   if (!user?.metamaskAddress) throw badRequest(walletTexts.noLinkedWallet);
   const feeUnits = toUnits(withdrawFee);
+  await lockUsers(trx, [userId]);
   const now = deps.clock.now();
   if (!(await debit(trx, userId, 'qoril', units + feeUnits, now))) {
     throw badRequest(walletTexts.withdrawNotCovered(String(withdrawFee)));
@@ -105,13 +108,13 @@ export async function withdraw(deps: AppDeps, trx: Db, userId: string, body: { r
 
 /** Ends a pending withdrawal: paid out (the fee kept), or failed and refunded in full. */
 export async function settleWithdrawal(deps: AppDeps, id: number, status: 'success' | 'failed') {
-  return deps.db.transaction().execute(async (trx) => {
+  return inTransaction(deps.db, async (trx) => {
     const now = deps.clock.now();
+    const owner = await withdrawalOwner(trx, id);
+    if (owner === undefined) throw notFound(walletTexts.noWithdrawal);
+    await lockUsers(trx, [owner]);
     const row = await settlePending(trx, id, status, now);
-    if (!row) {
-      if (await withdrawalExists(trx, id)) throw conflict(walletTexts.alreadySettled);
-      throw notFound(walletTexts.noWithdrawal);
-    }
+    if (!row) throw conflict(walletTexts.alreadySettled);
     const units = Number(row.units);
     const feeUnits = Number(row.feeUnits);
     const held = {
@@ -149,9 +152,10 @@ export async function settleWithdrawal(deps: AppDeps, id: number, status: 'succe
 /** A QORIL deposit arriving at an account's deposit address, with its history row. */
 export async function deposit(deps: AppDeps, body: { address: string; amount: number }) {
   const units = unitsOf(body.amount, 'amount');
-  return deps.db.transaction().execute(async (trx) => {
+  return inTransaction(deps.db, async (trx) => {
     const account = await accountAtAddress(trx, getAddress(body.address.toLowerCase()));
     if (!account) throw notFound(walletTexts.unknownAddress);
+    await lockUsers(trx, [account.id]);
     const now = deps.clock.now();
     await grant(trx, { kind: 'deposit', system: 'outside', userId: account.id, token: 'qoril', units, now });
     const balanceUnits = await qorilBalance(trx, account.id);
@@ -174,15 +178,16 @@ export async function devCredit(deps: AppDeps, body: { email: string; token: Tok
   const units = unitsOf(body.amount, 'amount');
   const user = await findUserByEmail(deps.db, body.email);
   if (!user || user.deletedAt !== null) throw notFound(walletTexts.noAccount);
-  await deps.db.transaction().execute((trx) =>
-    grant(trx, {
+  await inTransaction(deps.db, async (trx) => {
+    await lockUsers(trx, [user.id]);
+    await grant(trx, {
       kind: 'dev_credit',
       system: 'outside',
       userId: user.id,
       token: body.token,
       units,
       now: deps.clock.now(),
-    }),
-  );
+    });
+  });
   return { email: user.email, token: body.token, amount: fromUnits(units) };
 }

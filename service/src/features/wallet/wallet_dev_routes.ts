@@ -37,7 +37,7 @@ export function registerWalletDevRoutes(app: App, deps: AppDeps): void {
     {
       schema: {
         body: Type.Object({
-          id: Type.Integer({ minimum: 1 }),
+          id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }),
           status: Type.Union([Type.Literal('success'), Type.Literal('failed')], {
             errorMessage: 'must be "success" or "failed"',
           }),

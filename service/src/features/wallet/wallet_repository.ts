@@ -76,14 +76,15 @@ export async function settlePending(db: Db, id: number, status: 'success' | 'fai
     .executeTakeFirst();
 }
 
-export async function withdrawalExists(db: Db, id: number): Promise<boolean> {
+/** The account a withdrawal belongs to, or undefined when no withdrawal has this id. */
+export async function withdrawalOwner(db: Db, id: number): Promise<string | undefined> {
   const row = await db
     .selectFrom('walletTransactions')
-    .select('id')
+    .select('userId')
     .where('id', '=', id)
     .where('category', '=', withdrawCategory)
     .executeTakeFirst();
-  return row !== undefined;
+  return row?.userId;
 }
 
 export interface HistoryPage {

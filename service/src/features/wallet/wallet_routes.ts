@@ -17,10 +17,14 @@ export const WalletAddress = Type.String({
   errorType: 'walletAddress',
 });
 
+// Bounded so that no offset or id outgrows the database's integers.
+const maxPage = 1_000_000;
+
 const HistoryQuery = Type.Object({
   ...PageQuery.properties,
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: maxPage })),
   // Optional keyset cursor: the id of the last row already shown.
-  beforeId: Type.Optional(Type.Integer({ minimum: 1 })),
+  beforeId: Type.Optional(Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })),
 });
 
 const defaultPageSize = 20;
