@@ -1,4 +1,5 @@
-import { errors, jwtVerify, SignJWT } from 'jose';
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { SignJWT } from 'jose';
 import type { Clock } from '../common/clock.js';
 import { randomToken } from '../common/secrets.js';
 
@@ -10,6 +11,9 @@ export interface AccessClaims {
 }
 
 const issuer = 'quilloril';
+const base64url = /^[A-Za-z0-9_-]+$/;
+// HMAC-SHA256 is 32 bytes: 43 base64url characters without padding.
+const signatureLength = 43;
 
 /** Short signed bearer tokens; the token version lets us end every session of one user at once. */
 export class AccessTokens {
@@ -35,21 +39,52 @@ export class AccessTokens {
       .sign(this.key);
   }
 
-  /** The claims of a valid token; 'expired' or 'invalid' otherwise. */
-  async verify(token: string): Promise<AccessClaims | 'expired' | 'invalid'> {
-    try {
-      const { payload } = await jwtVerify(token, this.key, {
-        algorithms: ['HS256'],
-        issuer,
-        currentDate: new Date(this.clock.now()),
-        // A token without an expiry would be good for ever, even one signed with our key.
-        requiredClaims: ['sub', 'iat', 'exp'],
-      });
-      const { sub, ver, sid } = payload;
-      if (typeof sub !== 'string' || typeof ver !== 'number' || typeof sid !== 'string') return 'invalid';
-      return { userId: sub, tokenVersion: ver, sessionId: sid };
-    } catch (error) {
-      return error instanceof errors.JWTExpired ? 'expired' : 'invalid';
+  /**
+   * The claims of a valid token; 'expired' or 'invalid' otherwise. Checked on the request's own
+   * thread: every signed-in request pays for it, and libuv's pool belongs to password hashing.
+   */
+  verify(token: string): AccessClaims | 'expired' | 'invalid' {
+    const payload = this.signedPayload(token);
+    if (!payload) return 'invalid';
+    const { iss, sub, iat, exp, nbf, ver, sid } = payload;
+    // A token without an expiry would be good for ever, even one signed with our key.
+    if (iss !== issuer || typeof sub !== 'string' || typeof iat !== 'number' || typeof exp !== 'number') {
+      return 'invalid';
     }
+    if (typeof ver !== 'number' || typeof sid !== 'string') return 'invalid';
+    const now = Math.floor(this.clock.now() / 1000);
+    if (nbf !== undefined && (typeof nbf !== 'number' || nbf > now)) return 'invalid';
+    if (exp <= now) return 'expired';
+    return { userId: sub, tokenVersion: ver, sessionId: sid };
+  }
+
+  /** The payload of a compact HS256 token signed with our key, or null. */
+  private signedPayload(token: string): Record<string, unknown> | null {
+    const parts = token.split('.');
+    if (parts.length !== 3) return null;
+    const [header, payload, signature] = parts;
+    if (!base64url.test(header) || !base64url.test(payload) || signature.length !== signatureLength) {
+      return null;
+    }
+    const expected = createHmac('sha256', this.key).update(`${header}.${payload}`).digest('base64url');
+    // Compared as text, so that only the one canonical spelling of the signature passes.
+    if (!timingSafeEqual(Buffer.from(signature), Buffer.from(expected))) return null;
+    const head = parseObject(header);
+    // Signed by us, yet only the header we write passes: no other algorithm, no critical extensions.
+    if (head?.alg !== 'HS256' || Object.keys(head).some((name) => name !== 'alg' && name !== 'typ'))
+      return null;
+    if (head.typ !== undefined && head.typ !== 'JWT') return null;
+    return parseObject(payload);
+  }
+}
+
+function parseObject(part: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
   }
 }

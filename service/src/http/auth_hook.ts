@@ -1,13 +1,33 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Balances } from '../common/balance_repository.js';
 import type { Db } from '../db/connect.js';
+import type { UserRow } from '../db/database.js';
 import type { AccessTokens } from './access_tokens.js';
 import { unauthorized } from './errors.js';
+
+/** What the hook reads of the account; never its password hash. */
+export type AccountRow = Pick<UserRow, (typeof accountColumns)[number]>;
 
 export interface AuthUser {
   id: string;
   email: string;
   sessionId: string;
+  /** The account as the hook read it, so that a handler need not read it again. */
+  account: AccountRow;
+  /** The balances read in the same query: the account as it stood when the request came in. */
+  balances: Balances;
 }
+
+const accountColumns = [
+  'id',
+  'email',
+  'name',
+  'referralCode',
+  'depositAddress',
+  'metamaskAddress',
+  'twitterUid',
+  'language',
+] as const;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -43,19 +63,28 @@ async function authenticate(request: FastifyRequest, db: Db, tokens: AccessToken
   const header = request.headers.authorization;
   const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   if (!match) throw unauthorized(authTexts.missing);
-  const claims = await tokens.verify(match[1]);
+  const claims = tokens.verify(match[1]);
   if (claims === 'expired') throw unauthorized(authTexts.expired);
   if (claims === 'invalid') throw unauthorized(authTexts.invalid);
   const row = await db
     .selectFrom('users')
     .innerJoin('sessions', 'sessions.userId', 'users.id')
-    .select(['users.id', 'users.email', 'users.tokenVersion', 'sessions.endedAt'])
+    .leftJoin('balances', 'balances.userId', 'users.id')
+    .select(accountColumns.map((column) => `users.${column}` as const))
+    .select(['users.tokenVersion', 'sessions.endedAt', 'balances.oril', 'balances.eoril', 'balances.qoril'])
     .where('users.id', '=', claims.userId)
     .where('sessions.id', '=', claims.sessionId)
     .executeTakeFirst();
   if (!row) throw unauthorized(authTexts.invalid);
   if (row.tokenVersion !== claims.tokenVersion || row.endedAt !== null) throw unauthorized(authTexts.expired);
-  return { id: row.id, email: row.email, sessionId: claims.sessionId };
+  const { tokenVersion: _version, endedAt: _ended, oril, eoril, qoril, ...account } = row;
+  return {
+    id: row.id,
+    email: row.email,
+    sessionId: claims.sessionId,
+    account,
+    balances: { oril: oril ?? 0, eoril: eoril ?? 0, qoril: qoril ?? 0 },
+  };
 }
 
 /** For handlers behind the hook: the signed-in user. */

@@ -1,10 +1,10 @@
 import { fromUnits } from '../../common/amounts.js';
 import type { Balances } from '../../common/balance_repository.js';
-import type { UserRow } from '../../db/database.js';
+import type { AccountRow } from '../../http/auth_hook.js';
 import type { Settings } from '../../settings.js';
 
 /** The one description of the signed-in account that every client screen reads. */
-export function userProfileOf(user: UserRow, balances: Balances, business: Settings['business']) {
+export function userProfileOf(user: AccountRow, balances: Balances, business: Settings['business']) {
   return {
     user: {
       id: user.id,
