@@ -5,19 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildCompanionApp, type ServiceApp } from '../../../test/companion_service';
 import { type ApiEndpointName, ApiEndpoints } from './api_endpoints';
 
-const notBuiltYet: readonly ApiEndpointName[] = [
-  // wallet and staking
-  'transactionHistory',
-  'transferHistory',
-  'internalTransfer',
-  'withdraw',
-  'exchangeOrilToEoril',
-  'convertEorilToQoril',
-  'stakingStatus',
-  'stakeOril',
-  'unstakeOril',
-  'claimAllStaking',
-];
+const notBuiltYet: readonly ApiEndpointName[] = [];
 
 let app: ServiceApp;
 beforeAll(async () => {

@@ -1,0 +1,242 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createElement, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useEnglishTable } from '../../../../../test/english';
+import { BaseData } from '../../../../base/network/models/base_data';
+import { type Result, success } from '../../../../base/network/result';
+import { EventBus } from '../../../../common/event_bus/event_bus';
+import { CoreBlocContext, CoreBlocSlot } from '../../../../common/shell/core_bloc_slot';
+import {
+  ConvertConfig,
+  ExchangeConfig,
+  User,
+  UserProfileModel,
+} from '../../../../common/user_profile/user_profile_model';
+import { SnackBarHelper, snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_bar_helper';
+import { getIt } from '../../../../di/service_locator';
+import { AppPages } from '../../../../routes/app_pages';
+import { appPagesToken } from '../../../../routes/app_pages_token';
+import { RouteNames } from '../../../../routes/route_names';
+import { defineRoute } from '../../../../routes/route_table';
+import { RouterView } from '../../../../routes/router_view';
+import { StakingOrilStatus, StakingStatus } from '../../data/model/staking/staking_oril_status';
+import type { WalletRepository } from '../../domain/repository/wallet_repository';
+import { ConvertBloc, convertBlocToken } from '../bloc/convert/convert_bloc';
+import { ExchangeBloc, exchangeBlocToken } from '../bloc/exchange/exchange_bloc';
+import { StakingBloc, stakingBlocToken } from '../bloc/staking/staking_bloc';
+import { TransferBloc, transferBlocToken } from '../bloc/transfer/transfer_bloc';
+import { WalletBloc, walletBlocToken } from '../bloc/wallet/wallet_bloc';
+import { WithdrawBloc, withdrawBlocToken } from '../bloc/withdraw/withdraw_bloc';
+import { ConvertPage } from './convert_page';
+import { ExchangePage } from './exchange_page';
+import { StakingPage } from './staking_page';
+import { TransferPage } from './transfer_page';
+import { WalletPage } from './wallet_page';
+import { WithdrawPage } from './withdraw_page';
+
+const profile = (
+  user: ConstructorParameters<typeof User>[0],
+  extra: Partial<ConstructorParameters<typeof UserProfileModel>[0]> = {},
+) => new UserProfileModel({ user: new User(user), ...extra });
+
+let moves: string[];
+const repository = {
+  internalTransfer: async (address: string, amount: number) => {
+    moves.push(`transfer ${address} ${amount}`);
+    return success(true);
+  },
+  exchangeOrilToEoril: async (amount: number) => {
+    moves.push(`exchange ${amount}`);
+    return success(true);
+  },
+  getStakingOrilStatus: async (): Promise<Result<StakingOrilStatus>> =>
+    success(
+      new StakingOrilStatus({ stakingStatus: new StakingStatus({ stakedAmount: 100, earnedAmount: 0 }) }),
+    ),
+  unStakeOril: async (body: { amountOril: number }) => {
+    moves.push(`unstake ${body.amountOril}`);
+    return success(new BaseData({ message: 'done' }));
+  },
+} as unknown as WalletRepository;
+
+let pages: AppPages;
+
+function show(page: () => ReactNode, userProfile?: UserProfileModel) {
+  const shell = {
+    state: { index: 1, status: 'init', userProfile },
+    subscribe: () => () => {},
+    add: () => {},
+    settled: async () => {},
+    close: async () => {},
+  };
+  const bus = new EventBus();
+  getIt.registerFactory(walletBlocToken, () => new WalletBloc());
+  getIt.registerFactory(exchangeBlocToken, () => new ExchangeBloc(repository, bus));
+  getIt.registerFactory(convertBlocToken, () => new ConvertBloc(repository, bus));
+  getIt.registerFactory(transferBlocToken, () => new TransferBloc(repository, bus));
+  getIt.registerFactory(withdrawBlocToken, () => new WithdrawBloc(repository, bus));
+  getIt.registerFactory(stakingBlocToken, () => new StakingBloc(repository, bus));
+  pages = new AppPages({
+    initialLocation: '/screen',
+    routes: [
+      defineRoute({ path: '/screen', build: () => createElement(page) }),
+      ...Object.values(RouteNames).map((path) =>
+        defineRoute({ path, build: () => createElement('p', null, path) }),
+      ),
+    ],
+  });
+  getIt.registerSingleton(appPagesToken, pages);
+  render(
+    createElement(
+      CoreBlocContext.Provider,
+      { value: new CoreBlocSlot(() => shell) },
+      createElement(RouterView, { pages }),
+    ),
+  );
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+
+beforeEach(() => {
+  useEnglishTable();
+  moves = [];
+  getIt.registerSingleton(snackBarHelperToken, new SnackBarHelper());
+});
+afterEach(() => getIt.reset());
+
+describe('WalletPage', () => {
+  it('shows 0.00 for every token before the profile arrives', () => {
+    show(WalletPage);
+    const portfolio = screen.getByRole('region', { name: 'Portfolio' });
+    expect(
+      within(portfolio)
+        .getAllByText(/^0\.00/)
+        .map((e) => e.textContent),
+    ).toEqual(['0.00', '0.00 ORIL', '0.00 eORIL', '0.00 qORIL']);
+  });
+
+  it('rounds each balance to two places, an absent one as 0.00, and opens the histories', async () => {
+    show(WalletPage, profile({ orilBalance: 3.456, qOrilBalance: 2 }));
+    const portfolio = screen.getByRole('region', { name: 'Portfolio' });
+    for (const line of ['3.46', '3.46 ORIL', '0.00 eORIL', '2.00 qORIL']) within(portfolio).getByText(line);
+    await userEvent.click(button('Transfer history'));
+    expect(pages.router.topPage.location).toBe('/transferHistoryTxn');
+  });
+});
+
+describe('ExchangePage and ConvertPage', () => {
+  const exchangeProfile = profile(
+    { orilBalance: 120.456 },
+    { exchangeConfig: new ExchangeConfig({ orilMinAmount: 100, exchangeOrilToEorilRate: 2 }) },
+  );
+
+  it('caps what is typed at the balance and previews it at the rate', async () => {
+    show(ExchangePage, exchangeProfile);
+    await userEvent.type(field('ORIL'), '500');
+    expect(field('ORIL').value).toBe('120.45');
+    expect(screen.getByRole('status').textContent).toBe('240.91');
+    expect(button('Exchange').hasAttribute('disabled')).toBe(false);
+    await userEvent.click(button('Exchange'));
+    expect(moves).toEqual(['exchange 120.456']);
+  });
+
+  it('keeps the send off for 0 even without a configuration, and the preview equals the amount', async () => {
+    show(ExchangePage, profile({ orilBalance: 50 }));
+    expect(button('Exchange').hasAttribute('disabled')).toBe(true);
+    await userEvent.type(field('ORIL'), '7.5');
+    expect(screen.getByRole('status').textContent).toBe('7.50');
+    expect(button('Exchange').hasAttribute('disabled')).toBe(false);
+  });
+
+  it('writes "max" as the balance cut to two places and keeps "max" on while that is below it', async () => {
+    show(ExchangePage, profile({ orilBalance: 10.004 }));
+    await userEvent.click(button('Max'));
+    expect(field('ORIL').value).toBe('10.00');
+    expect(button('Max').hasAttribute('disabled')).toBe(false);
+  });
+
+  it('shows the convert fee line', () => {
+    show(
+      ConvertPage,
+      profile({ eOrilBalance: 10 }, { convertConfig: new ConvertConfig({ eorilMinAmount: 1 }) }),
+    );
+    screen.getByText('Transaction fee: 5%');
+  });
+});
+
+describe('TransferPage', () => {
+  const address = `0x${'ab'.repeat(20)}`;
+
+  it('shows no outline on a field never edited, yet needs a valid address to send', async () => {
+    show(TransferPage, profile({ qOrilBalance: 20 }));
+    const box = field('Recipient').closest('[data-invalid]');
+    expect(box?.getAttribute('data-invalid')).toBe('false');
+    await userEvent.type(field('Amount to send'), '5');
+    expect(button('Transfer').hasAttribute('disabled')).toBe(true);
+
+    await userEvent.type(field('Recipient'), address.slice(0, 41));
+    expect(box?.getAttribute('data-invalid')).toBe('true');
+    await userEvent.type(field('Recipient'), 'c');
+    expect(box?.getAttribute('data-invalid')).toBe('false');
+    await userEvent.click(button('Transfer'));
+    expect(moves).toEqual([`transfer ${address.slice(0, 41)}c 5`]);
+    // a sent transfer clears the amount and keeps the address
+    await act(async () => {});
+    expect([field('Amount to send').value, field('Recipient').value]).toEqual([
+      '',
+      `${address.slice(0, 41)}c`,
+    ]);
+  });
+
+  it('caps 25 at a balance of 20', async () => {
+    show(TransferPage, profile({ qOrilBalance: 20 }));
+    await userEvent.type(field('Amount to send'), '25');
+    expect(field('Amount to send').value).toBe('20.00');
+  });
+});
+
+describe('WithdrawPage', () => {
+  it('asks for a linked wallet when there is none, whatever the balance', () => {
+    show(WithdrawPage, profile({ qOrilBalance: 1000 }, { addressMetamask: '' }));
+    screen.getByText('You need to connect to metamask first.');
+    expect(screen.queryByRole('button', { name: 'Withdraw' })).toBeNull();
+  });
+
+  it.each([
+    ['9.99', true],
+    ['10', false],
+  ])('with %s typed the withdraw button is disabled: %s', async (typed, disabled) => {
+    show(WithdrawPage, profile({ qOrilBalance: 1000 }, { addressMetamask: '0xabc' }));
+    await userEvent.type(field('Amount to send'), typed);
+    expect(button('Withdraw').hasAttribute('disabled')).toBe(disabled);
+    screen.getByText('Transaction Fee: 1 QORIL');
+  });
+});
+
+describe('StakingPage', () => {
+  it('unstakes through the dialog, whose "max" writes the staked amount as a decimal', async () => {
+    show(StakingPage, profile({ orilBalance: 250 }));
+    await act(async () => {});
+    await userEvent.click(button('Unstake'));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: 'Unstake' }).hasAttribute('disabled')).toBe(true);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Max' }));
+    expect((within(dialog).getByRole('textbox') as HTMLInputElement).value).toBe('100.0');
+    expect(within(dialog).getByRole('button', { name: 'Max' }).hasAttribute('disabled')).toBe(true);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Unstake' }));
+    await act(async () => {});
+    expect(moves).toEqual(['unstake 100']);
+  });
+
+  it('keeps "stake" on for any amount above 0 and "max" off at the balance', async () => {
+    show(StakingPage, profile({ orilBalance: 250 }));
+    expect(button('Stake').hasAttribute('disabled')).toBe(true);
+    await userEvent.type(field('Staking amount'), '0.5');
+    expect(button('Stake').hasAttribute('disabled')).toBe(false);
+    await userEvent.clear(field('Staking amount'));
+    await userEvent.type(field('Staking amount'), '250');
+    expect(button('Max').hasAttribute('disabled')).toBe(true);
+  });
+});
