@@ -9,18 +9,26 @@ import { RouteNames } from '../../../../routes/route_names';
 export const referralLinkUrlKey = 'REFERRAL_LINK_URL';
 
 /** Where a shared link points: the configured address, or this page's own when it is on the web. */
-export function referralLinkBase(
-  configured = currentEnv().get(referralLinkUrlKey),
-  location: Pick<Location, 'protocol' | 'origin'> | undefined = globalThis.location,
-  native = Capacitor.isNativePlatform(),
+export function linkBaseFrom(
+  configured: string | undefined,
+  location: Pick<Location, 'protocol' | 'origin'> | undefined,
+  native: boolean,
 ): string | undefined {
   if (configured) return configured.replace(/\/+$/, '');
   if (native || !location || !/^https?:$/.test(location.protocol)) return undefined;
   return `${location.origin}${import.meta.env.BASE_URL}`.replace(/\/+$/, '');
 }
 
-/** The sign-up screen with the code filled in. */
-export function referralLink(code: string, base = referralLinkBase()): string | undefined {
+export function referralLinkBase(): string | undefined {
+  return linkBaseFrom(
+    currentEnv().get(referralLinkUrlKey),
+    globalThis.location,
+    Capacitor.isNativePlatform(),
+  );
+}
+
+/** The sign-up screen with the code filled in; none without an address to link to. */
+export function referralLink(code: string, base: string | undefined): string | undefined {
   if (base === undefined) return undefined;
   return `${base}${RouteNames.signUp}?referralCode=${encodeURIComponent(code)}`;
 }
@@ -49,12 +57,13 @@ export const systemSharePlatform: SharePlatform = {
 export async function shareReferralCode(
   code: string,
   platform: SharePlatform = systemSharePlatform,
-  link = referralLink(code),
+  /** null: there is no address to link to. */
+  link: string | null = referralLink(code, referralLinkBase()) ?? null,
 ): Promise<ShareOutcome> {
   const text = tr('share_referral_text', { code });
   try {
     if (await platform.canShare()) {
-      await platform.share({ title: tr('referral'), text, url: link });
+      await platform.share({ title: tr('referral'), text, ...(link ? { url: link } : {}) });
       return 'shared';
     }
   } catch (error) {
