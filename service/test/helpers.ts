@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { InjectOptions } from 'fastify';
+import { sql } from 'kysely';
 import { afterAll, onTestFinished } from 'vitest';
 import { type BuildOptions, buildApp, type QuillorilApp } from '../src/app.js';
 import { type Db, openDb } from '../src/db/connect.js';
-import { migrateToLatest } from '../src/db/migrate.js';
+import { migrateToLatest, migrationLockKey } from '../src/db/migrate.js';
 import { isPostgresUrl, loadSettings, type Settings } from '../src/settings.js';
 
 export const testPassword = 'Secret#123';
@@ -62,22 +63,40 @@ export function testSettings(env: Record<string, string> = {}): Settings {
 export async function build(env: Record<string, string> = {}, options: BuildOptions = {}): Promise<TestApp> {
   const settings = testSettings(env);
   const clock = new FakeClock();
-  const db = await freshDb();
+  const { db, schema } = await freshDb();
   await migrateToLatest(db);
   const app = await buildApp(settings, { clock, ...options, db });
   onTestFinished(async () => {
     await app.close();
     await db.destroy();
+    if (schema) await dropSchema(schema);
   });
   return { app, db, clock, settings };
 }
 
-async function freshDb(): Promise<Db> {
-  if (!onPostgres) return openDb(':memory:');
+/**
+ * Every migration reads the whole catalogue, so schemas left until the end of the run make each
+ * one slower than the last. A schema goes when its test ends, under the lock migrations take, so
+ * no migration is reading the catalogue while it goes.
+ */
+async function dropSchema(schema: string): Promise<void> {
+  adminDb ??= openDb(databaseUrl);
+  await adminDb.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(${migrationLockKey})`.execute(connection);
+    try {
+      await connection.schema.dropSchema(schema).ifExists().cascade().execute();
+    } finally {
+      await sql`select pg_advisory_unlock(${migrationLockKey})`.execute(connection);
+    }
+  });
+}
+
+async function freshDb(): Promise<{ db: Db; schema?: string }> {
+  if (!onPostgres) return { db: openDb(':memory:') };
   adminDb ??= openDb(databaseUrl);
   const schema = `test_${randomUUID().replaceAll('-', '')}`;
   await adminDb.schema.createSchema(schema).execute();
-  return openDb(databaseUrl, { schema });
+  return { db: openDb(databaseUrl, { schema }), schema };
 }
 
 export interface Reply {

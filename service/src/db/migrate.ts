@@ -39,7 +39,7 @@ const provider: MigrationProvider = {
 };
 
 // Any fixed number; every migrating process on one server takes the same lock.
-const migrationLockKey = 73_510_042;
+export const migrationLockKey = 73_510_042;
 
 type Run = (
   migrator: Migrator,
