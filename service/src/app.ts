@@ -48,6 +48,7 @@ import { installRateLimit, sweepRateLimits } from './http/rate_limit.js';
 import { installSecurityHeaders } from './http/security_headers.js';
 import { installTextRules } from './http/text_rules.js';
 import { trustProxyOf } from './http/trust_proxy.js';
+import { installReplyTexts } from './i18n/reply_texts.js';
 import type { Settings } from './settings.js';
 
 export interface BuildOptions {
@@ -159,6 +160,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   app.decorate('deps', deps);
 
   installErrorHandlers(app);
+  installReplyTexts(app);
   installJsonBodyParser(app);
   installTextRules(app);
   await installSecurityHeaders(app);

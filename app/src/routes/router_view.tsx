@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Relocalized } from '../common/translations/relocalized';
+import { OfflineBanner } from '../common/widgets/offline_banner';
 import type { AppPages } from './app_pages';
 import type { NavigatorContext } from './app_router';
 import { type RouteScope, RouteScopeContext } from './route_scope';
@@ -36,6 +37,7 @@ export function RouterView({ pages }: { pages: AppPages }): ReactNode {
           isTop={i === stack.length - 1}
         />
       ))}
+      <OfflineBanner />
     </div>
   );
 }

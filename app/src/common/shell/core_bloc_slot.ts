@@ -10,6 +10,8 @@ export type ShellState = BaseBlocState & {
   /** The selected tab. */
   readonly index: number;
   readonly userProfile?: UserProfileModel;
+  /** Why the first profile could not be loaded (`screenLoad(userProfile, profileError)`). */
+  readonly profileError?: string;
 };
 
 /** Any bloc whose state is a `ShellState` (its events are the shell's own business). */

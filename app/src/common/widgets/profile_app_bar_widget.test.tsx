@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ProfileAppBarWidget } from './profile_app_bar_widget';
+import { type AppCoreBloc, CoreBlocContext, CoreBlocSlot } from '../shell/core_bloc_slot';
+import { balancePlaceholder, ProfileAppBarWidget } from './profile_app_bar_widget';
 
 describe('ProfileAppBarWidget', () => {
   it.each([
@@ -13,5 +14,18 @@ describe('ProfileAppBarWidget', () => {
     expect(screen.getByText(who)).toBeVisible();
     expect(screen.getByText(balance)).toBeVisible();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows a placeholder, not "0", until the shell has the profile', () => {
+    const shell = { state: { status: 'init', index: 0 }, subscribe: () => () => {} };
+    render(
+      createElement(
+        CoreBlocContext.Provider,
+        { value: new CoreBlocSlot(() => shell as AppCoreBloc) },
+        createElement(ProfileAppBarWidget),
+      ),
+    );
+    expect(screen.getByText(balancePlaceholder)).toBeVisible();
+    expect(screen.queryByText('0')).toBeNull();
   });
 });

@@ -1,9 +1,11 @@
 import { memo, type ReactNode } from 'react';
 import { useBlocSelector } from '../../base/base_widget/bloc_hooks';
 import { Assets } from '../../gen/assets/assets';
+import { AppColors } from '../app_theme/app_colors';
 import { AppTextStyles } from '../app_theme/app_text_styles';
 import { r, w } from '../app_theme/units';
 import { useCoreBloc } from '../shell/core_bloc_slot';
+import { tr } from '../translations/translator';
 import { assetUrl } from '../utils/asset_url';
 import { BaseAppBar } from './base_app_bar';
 import { AccountCircleIcon } from './icons';
@@ -15,7 +17,10 @@ export type ProfileSummary = {
   readonly qOrilBalance?: number;
 };
 
-/** The balance with exactly one decimal; "0" before there is one. */
+/** What the bar shows for the balance until the profile has arrived. */
+export const balancePlaceholder = '–';
+
+/** The balance with exactly one decimal; "0" for a profile without one. */
 export function formatBarBalance(balance: number | undefined): string {
   if (balance === undefined) return '0';
   return balance.toFixed(1);
@@ -62,7 +67,14 @@ const ProfileAppBarView = memo(function ProfileAppBarView({ user }: { user?: Pro
           </div>
           <span style={{ width: w(20), flex: '0 0 auto' }} />
           <div style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
-            <span style={AppTextStyles.s16w600}>{formatBarBalance(user?.qOrilBalance)}</span>
+            {user === undefined ? (
+              // no "0" before the profile has said what the balance is
+              <span style={{ ...AppTextStyles.s16w600, color: AppColors.emptyText }} title={tr('loading')}>
+                {balancePlaceholder}
+              </span>
+            ) : (
+              <span style={AppTextStyles.s16w600}>{formatBarBalance(user.qOrilBalance)}</span>
+            )}
             <span style={{ width: 10 }} />
             <img
               src={assetUrl(Assets.icons.icQuillorilToken.path)}

@@ -85,7 +85,7 @@ describe('DioBuilder', () => {
       new DioBuilder({ baseUrl: await closedPortUrl(), interceptors: [] }).getDio().get('/'),
     );
     expect(dioExceptionTypeOf(refused)).toBe(DioExceptionType.connectionError);
-    expect(extractError(refused).message).toBe(tr('unknown'));
+    expect(extractError(refused).message).toBe(tr('no_connection'));
 
     stub.reply(neverAnswer);
     const controller = new AbortController();

@@ -5,18 +5,23 @@ import {
   localStorageToken,
 } from '../../../common/local_data/shared_pref/local_storage';
 import { devLog } from '../../../common/logger/logger';
+import { currentLocale } from '../../../common/translations/locale_controller';
 import { tr } from '../../../common/translations/translator';
+import { type Connectivity, connectivity } from '../../../common/utils/connectivity/connectivity';
 import { type SnackBarHelper, snackBarHelperToken } from '../../../common/utils/snack_bar/snack_bar_helper';
 import { getIt } from '../../../di/service_locator';
 import { appPagesToken } from '../../../routes/app_pages_token';
 import type { AppRouter, NavigatorContext } from '../../../routes/app_router';
 import { RouteNames } from '../../../routes/route_names';
+import { DioExceptionType, dioExceptionTypeOf } from './dio_exception_type';
 import type { HttpInterceptor } from './http_interceptor';
 
 export type DioInterceptorDependencies = {
   localStorage: () => LocalStorage;
   router: () => AppRouter;
   snackBar: () => { helper: SnackBarHelper; context: NavigatorContext | undefined };
+  /** Told whether each request reached the service; the app's one when absent. */
+  connectivity?: Connectivity;
 };
 
 const fromLocator: DioInterceptorDependencies = {
@@ -25,7 +30,8 @@ const fromLocator: DioInterceptorDependencies = {
   snackBar: () => ({ helper: getIt.get(snackBarHelperToken), context: getIt.get(appPagesToken).rootContext }),
 };
 
-/** Attaches the session's bearer token, and ends the session on any 401 reply. */
+/** Attaches the session's bearer token and the locale, ends the session on any 401 reply, and tells
+ * the connectivity view whether the service answered. */
 export class DioInterceptor implements HttpInterceptor {
   constructor(private readonly deps: DioInterceptorDependencies = fromLocator) {}
 
@@ -38,9 +44,16 @@ export class DioInterceptor implements HttpInterceptor {
       devLog('could not read the access token', e);
     }
     if (accessToken != null) request.headers.set('Authorization', `Bearer ${accessToken}`);
+    // the service words its messages in the language on screen
+    request.headers.set('Accept-Language', currentLocale());
+  }
+
+  onResponse(): void {
+    (this.deps.connectivity ?? connectivity).reportAnswered();
   }
 
   async onError(error: unknown): Promise<void> {
+    reportOutcome(this.deps.connectivity ?? connectivity, error);
     if (!isAxiosError(error) || error.response?.status !== 401) return;
     try {
       await this.deps.localStorage().clearSession();
@@ -51,4 +64,11 @@ export class DioInterceptor implements HttpInterceptor {
     const { helper, context } = this.deps.snackBar();
     helper.showError(context, tr('session_expired'));
   }
+}
+
+/** A reply of any status means the service is there; only a failed connection says it is gone. */
+function reportOutcome(to: Connectivity, error: unknown): void {
+  if (!isAxiosError(error)) return;
+  if (error.response) to.reportAnswered();
+  else if (dioExceptionTypeOf(error) === DioExceptionType.connectionError) to.reportUnreachable();
 }

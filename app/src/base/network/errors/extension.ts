@@ -18,6 +18,8 @@ export function extractError(error: AxiosError): BaseError {
       return new BaseError({ message: tr('request_was_canceled') });
     case DioExceptionType.badResponse:
       return badResponseError(error);
+    case DioExceptionType.connectionError:
+      return new BaseError({ message: tr('no_connection') });
     default:
       return new BaseError({ message: tr('unknown') });
   }

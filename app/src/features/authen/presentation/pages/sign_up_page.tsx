@@ -44,7 +44,7 @@ export function SignUpPage({ referralCode }: { readonly referralCode?: string } 
         error={(s) => s.emailError}
         onChanged={(text) => bloc.add(SignUpEvent.onChangeEmail(text))}
       />
-      <NoteRow text={tr('only_gmail')} />
+      <NoteRow text={tr('email_note')} />
       <Gap height={20} />
       <FieldLabel text={tr('password')} />
       <AuthPasswordField

@@ -129,6 +129,22 @@ describe('CoreBloc', () => {
     expect(registered()).toBe(before);
   });
 
+  it('a failed first fetch says why, and a retry clears it before asking again', async () => {
+    const { repository, replies } = fakeRepository();
+    await blocTest({
+      build: () => coreBloc(repository),
+      act: async (bloc) => {
+        bloc.add(CoreEvent.updateUserProfile());
+        replies[0].resolve(failure(new BaseError({ message: 'offline' })));
+        await vi.waitFor(() => expect(bloc.state.profileError).toBe('offline'));
+        bloc.add(CoreEvent.updateUserProfile());
+        await vi.waitFor(() => expect(replies).toHaveLength(2));
+        replies[1].resolve(success(profile('back')));
+      },
+      expect: [state({ profileError: 'offline' }), state(), state({ userProfile: profile('back') })],
+    });
+  });
+
   it('does not hold the profile back behind a token registration that is still waiting', async () => {
     const { repository, replies } = fakeRepository();
     const token = deferred<string | undefined>();

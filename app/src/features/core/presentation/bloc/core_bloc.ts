@@ -1,5 +1,6 @@
 import { BaseBloc, type BlocDependencies } from '../../../../base/bloc/base_bloc';
 import { unhandledEvent } from '../../../../base/bloc/bloc_event';
+import { getError } from '../../../../base/network/errors/extension';
 import type { PushMessaging } from '../../../../common/notification/push_messaging';
 import { pushNotificationHelperToken } from '../../../../common/notification/push_notification_helper';
 import {
@@ -49,11 +50,19 @@ export class CoreBloc extends BaseBloc<CoreEvent, CoreState> {
   }
 
   private async updateUserProfile(emit: (state: CoreState) => void): Promise<void> {
+    // a retry after a failed first load shows the loading view again
+    if (this.state.profileError !== undefined) emit(this.state.copyWith({ profileError: undefined }));
     const result = await this.userProfileRepository.getUserProfile();
-    if (!result.ok) return;
+    if (!result.ok) {
+      // a profile already shown stays; only a first load that failed is the screens' business
+      if (this.state.userProfile === undefined) {
+        emit(this.state.copyWith({ profileError: getError(result.error) }));
+      }
+      return;
+    }
     // replaced as a whole, so a reader holds either the old profile or the new one
     this.profiles.unregister(userProfileToken, userProfileInstanceName);
     this.profiles.registerSingleton(userProfileToken, result.value, userProfileInstanceName);
-    emit(this.state.copyWith({ userProfile: result.value }));
+    emit(this.state.copyWith({ userProfile: result.value, profileError: undefined }));
   }
 }

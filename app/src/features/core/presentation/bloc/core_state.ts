@@ -6,9 +6,15 @@ export type CoreStateFields = BaseBlocStateFields & {
   /** The selected tab. */
   index: number;
   userProfile?: UserProfileModel;
+  /** Why the first profile could not be loaded; absent while it loads or once it is there. */
+  profileError?: string;
 };
 
-export class CoreState extends baseBlocState<CoreStateFields>('CoreState', ['index', 'userProfile']) {
+export class CoreState extends baseBlocState<CoreStateFields>('CoreState', [
+  'index',
+  'userProfile',
+  'profileError',
+]) {
   static initial(): CoreState {
     return new CoreState({ status: BaseStateStatus.init, index: 0 });
   }

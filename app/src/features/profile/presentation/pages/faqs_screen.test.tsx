@@ -65,8 +65,27 @@ describe('FAQsScreen', () => {
     expect(still[0]).toHaveAccessibleName('How do referrals pay?');
   });
 
+  it('a failed load shows the error with a retry, and the retry brings the list', async () => {
+    const user = userEvent.setup();
+    const replies = [failure<FAQModel>(new BaseError({ message: 'No connection' })), success(faqs)];
+    getIt.registerFactory(
+      faqBlocToken,
+      () => new FAQBloc({ getFAQ: async () => replies.shift() ?? success(faqs) } as UserProfileRepository),
+    );
+    const pages = new AppPages({
+      initialLocation: '/faqs',
+      routes: [defineRoute({ path: '/faqs', build: () => createElement(FAQsScreen) })],
+    });
+    getIt.registerSingleton(appPagesToken, pages);
+    render(createElement(RouterView, { pages }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('No connection');
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'What is ORIL?' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it.each([
-    ['the load fails', failure<FAQModel>(new BaseError({ message: 'offline' }))],
     ['the list is empty', success(new FAQModel({ faqs: [] }))],
     ['the reply has no list', success(new FAQModel({}))],
   ])('shows the title alone when %s', async (_, reply) => {

@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../../../public/assets/translations/en-US.json';
 import vi_VN from '../../../../../public/assets/translations/vi-VN.json';
 import { BlocProvider } from '../../../../base/base_widget/bloc_provider';
+import { BaseError } from '../../../../base/network/errors/error';
 import { BaseData } from '../../../../base/network/models/base_data';
-import { type Result, success } from '../../../../base/network/result';
+import { failure, type Result, success } from '../../../../base/network/result';
 import { sessionOf } from '../../../../common/blockchain/dev_wallet_connection';
 import {
   ConnectListeners,
@@ -167,6 +168,29 @@ afterEach(() => {
 });
 
 describe('ProfilePage', () => {
+  it('loads without showing an empty account, fails with a retry, and the retry shows the account', async () => {
+    const user = userEvent.setup();
+    const replies: Array<(r: Result<UserProfileModel>) => void> = [];
+    renderProfile({
+      repository: {
+        getUserProfile: () => new Promise<Result<UserProfileModel>>((resolve) => replies.push(resolve)),
+      },
+    });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('Generate your wallet')).toBeNull();
+    expect(screen.queryByText('Connect Twitter')).toBeNull();
+
+    await act(async () => replies.shift()?.(failure(new BaseError({ message: 'No connection' }))));
+    expect(screen.getByRole('alert')).toHaveTextContent('No connection');
+    expect(screen.queryByText('Generate your wallet')).toBeNull();
+
+    await user.click(button('Try again'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => replies.shift()?.(success(baseProfile)));
+    expect(screen.getByRole('heading', { name: 'Linh Tran' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it("shows the shell's account in its six rows", async () => {
     renderProfile();
     expect(await screen.findByRole('heading', { name: 'Linh Tran' })).toBeInTheDocument();

@@ -6,12 +6,15 @@ import { useProvidedBloc } from '../../../../base/base_widget/bloc_provider';
 import { useRootContext } from '../../../../base/base_widget/root_context';
 import { BaseStateStatus } from '../../../../base/bloc/bloc_status';
 import { r } from '../../../../common/app_theme/units';
+import { eventBusToken } from '../../../../common/event_bus/event_bus';
+import { getProfileEvent } from '../../../../common/event_bus/get_profile_event';
 import { coreBlocToken } from '../../../../common/shell/core_bloc_slot';
 import { useLocale } from '../../../../common/translations/locale_controller';
 import { tr } from '../../../../common/translations/translator';
 import { DialogService } from '../../../../common/utils/dialog/dialog_service';
 import { snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_bar_helper';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
+import { ScreenState, SkeletonRows, screenLoad } from '../../../../common/widgets/screen_state';
 import { getIt } from '../../../../di/service_locator';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
@@ -40,6 +43,7 @@ export function ProfilePage({
   const bloc = useBaseState(profileBlocToken, { listener });
   const core = useProvidedBloc(coreBlocToken);
   const userProfile = useBlocSelector(core, (s) => s.userProfile);
+  const profileError = useBlocSelector(core, (s) => s.profileError);
   // every state of the profile bloc redraws the section as well
   useBlocState(bloc);
   // the shell keeps this tab as a ready-made element; a new language must still reach it
@@ -58,32 +62,39 @@ export function ProfilePage({
       ignoreTopInset
       body={
         <div className={styles.scroll}>
-          <div className={styles.header}>
-            <AssetView asset={Assets.icons.icUserCircle} width={r(48)} height={r(48)} />
-            <h1 className={styles.name}>{shownName}</h1>
-            <button
-              type="button"
-              className={styles.edit}
-              aria-label={tr('edit_name')}
-              onClick={async () => {
-                const name = await DialogService.openDialog<string>(
-                  context,
-                  createElement(EditNameDialog, { name: user?.name }),
-                  { label: tr('edit_name') },
-                );
-                if (name !== undefined) bloc.add(ProfileEvent.updateName(name));
-              }}
-            >
-              <AssetView asset={Assets.icons.icEdit} width={r(22)} height={r(22)} />
-            </button>
-          </div>
-          <InformationSection
-            userProfile={userProfile}
-            onGenerateWallet={() => bloc.add(ProfileEvent.generateWalletAddress())}
-            onConnectTwitter={() => bloc.add(ProfileEvent.connectTwitter())}
-            onWalletLinked={() => bloc.add(ProfileEvent.verifyConnectingMetamaskWithServer())}
-            createModal={createWalletModal}
-          />
+          <ScreenState
+            load={screenLoad(userProfile, profileError)}
+            message={profileError}
+            onRetry={() => getIt.get(eventBusToken).fire(getProfileEvent)}
+            loadingView={<SkeletonRows rows={5} />}
+          >
+            <div className={styles.header}>
+              <AssetView asset={Assets.icons.icUserCircle} width={r(48)} height={r(48)} />
+              <h1 className={styles.name}>{shownName}</h1>
+              <button
+                type="button"
+                className={styles.edit}
+                aria-label={tr('edit_name')}
+                onClick={async () => {
+                  const name = await DialogService.openDialog<string>(
+                    context,
+                    createElement(EditNameDialog, { name: user?.name }),
+                    { label: tr('edit_name') },
+                  );
+                  if (name !== undefined) bloc.add(ProfileEvent.updateName(name));
+                }}
+              >
+                <AssetView asset={Assets.icons.icEdit} width={r(22)} height={r(22)} />
+              </button>
+            </div>
+            <InformationSection
+              userProfile={userProfile}
+              onGenerateWallet={() => bloc.add(ProfileEvent.generateWalletAddress())}
+              onConnectTwitter={() => bloc.add(ProfileEvent.connectTwitter())}
+              onWalletLinked={() => bloc.add(ProfileEvent.verifyConnectingMetamaskWithServer())}
+              createModal={createWalletModal}
+            />
+          </ScreenState>
           <div className={styles.gap} />
           <ToolSection
             onDeleteAccount={() => bloc.add(ProfileEvent.deleteAccount())}

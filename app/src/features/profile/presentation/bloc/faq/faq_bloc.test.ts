@@ -22,9 +22,29 @@ describe('FAQBloc', () => {
     });
   });
 
-  it('says nothing when the list cannot be loaded', async () => {
+  it('keeps why the list could not be loaded, and clears it when a retry starts', async () => {
+    const faq = new FAQModel({ faqs: [] });
+    const replies = [failure<FAQModel>(new BaseError({ message: 'offline' })), success(faq)];
+    await blocTest({
+      build: () => withFaq(async () => replies.shift() ?? success(faq)),
+      act: async (b) => {
+        b.add(FAQEvent.init());
+        await Promise.resolve();
+        b.add(FAQEvent.init());
+      },
+      expect: [
+        new FAQState({ status: BaseStateStatus.init, loadError: 'offline' }),
+        new FAQState({ status: BaseStateStatus.init }),
+        new FAQState({ status: BaseStateStatus.success, faq }),
+      ],
+    });
+  });
+
+  it('a failed refresh leaves the list it has', async () => {
+    const faq = new FAQModel({ faqs: [] });
     await blocTest({
       build: () => withFaq(async () => failure(new BaseError({ message: 'offline' }))),
+      seed: () => new FAQState({ status: BaseStateStatus.success, faq }),
       act: (b) => b.add(FAQEvent.init()),
       expect: [],
     });

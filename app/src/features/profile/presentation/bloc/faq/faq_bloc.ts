@@ -1,7 +1,7 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
 import { unhandledEvent } from '../../../../../base/bloc/bloc_event';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
-import { withProgressDialog } from '../../../../../common/extensions/future_ext';
+import { getError } from '../../../../../base/network/errors/extension';
 import { token } from '../../../../../di/service_locator';
 import type { UserProfileRepository } from '../../../domain/repository/user_profile_repository';
 import type { FAQEvent } from './faq_event';
@@ -24,9 +24,17 @@ export class FAQBloc extends BaseBloc<FAQEvent, FAQState> {
   }
 
   private async init(): Promise<void> {
-    const result = await withProgressDialog(this.repository.getFAQ());
-    // a failed load leaves the screen with its title alone
-    if (result.ok) this.emit(this.state.copyWith({ status: BaseStateStatus.success, faq: result.value }));
+    // the screen shows its own loading view, and again on a retry after a failure
+    if (this.state.loadError !== undefined) this.emit(this.state.copyWith({ loadError: undefined }));
+    const result = await this.repository.getFAQ();
+    if (!result.ok) {
+      // a list already shown stays; the retry is for a screen that has none
+      if (this.state.faq === undefined) this.emit(this.state.copyWith({ loadError: getError(result.error) }));
+      return;
+    }
+    this.emit(
+      this.state.copyWith({ status: BaseStateStatus.success, faq: result.value, loadError: undefined }),
+    );
   }
 }
 

@@ -2,9 +2,18 @@ import { type BaseBlocStateFields, baseBlocState } from '../../../../../base/blo
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
 import type { FAQModel } from '../../../data/model/faq_model/faq_model';
 
-export type FAQStateFields = BaseBlocStateFields & { faq?: FAQModel };
+export type FAQStateFields = BaseBlocStateFields & {
+  faq?: FAQModel;
+  /** Why the list could not be loaded; absent while it loads. */
+  loadError?: string;
+};
 
-export class FAQState extends baseBlocState<FAQStateFields>('FAQState', ['status', 'message', 'faq']) {
+export class FAQState extends baseBlocState<FAQStateFields>('FAQState', [
+  'status',
+  'message',
+  'faq',
+  'loadError',
+]) {
   static initial(): FAQState {
     return new FAQState({ status: BaseStateStatus.init });
   }
