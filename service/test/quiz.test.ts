@@ -4,8 +4,10 @@ import { getBalances } from '../src/common/balance_repository.js';
 import type { Db } from '../src/db/connect.js';
 import { checkLedger } from '../src/features/ledger/ledger.js';
 import { quizImages } from '../src/features/quiz/quiz_images.js';
-import { quizTexts } from '../src/features/quiz/quiz_texts.js';
+import { render, text } from '../src/i18n/messages.js';
 import { build, get, post, productionEnv, type SignedUpUser, signUp, type TestApp } from './helpers.js';
+
+const english = (...said: Parameters<typeof text>) => render('en', text(...said));
 
 const orilUnits = 100_000_000;
 
@@ -131,7 +133,7 @@ describe('quiz play', () => {
 
     // Nothing more can be taken from a finished quiz.
     const again = await answer(t, t.user, quizId, question.id, await correctOf(t.db, question.id));
-    expect(again).toMatchObject({ status: 409, body: { message: quizTexts.ended } });
+    expect(again).toMatchObject({ status: 409, body: { message: english('quiz.ended') } });
     expect((await next(t, t.user, quizId)).status).toBe(409);
     expect(await oril(t, t.user)).toBe(3 * orilUnits);
     const rewards = await t.db
@@ -159,7 +161,7 @@ describe('quiz play', () => {
     const ids = new Set(replies.map((r) => r.body.data.quizId));
     expect(ids.size).toBe(1);
     expect(new Set(replies.map((r) => r.body.data.question.id)).size).toBe(1);
-    expect((await start(t, t.user)).body.message).toBe(quizTexts.resumed);
+    expect((await start(t, t.user)).body.message).toBe(english('quiz.resumed'));
     expect(await t.db.selectFrom('quizzes').selectAll().execute()).toHaveLength(1);
   });
 
@@ -256,7 +258,7 @@ describe('quiz rules', () => {
     const { quizId } = (await start(t, t.user)).body.data;
     expect(await next(t, t.user, quizId)).toMatchObject({
       status: 409,
-      body: { message: quizTexts.answerFirst },
+      body: { message: english('quiz.answerFirst') },
     });
   });
 
@@ -266,16 +268,16 @@ describe('quiz rules', () => {
       'an option of another question',
       (ids) => [ids.current, `${ids.outside}a`],
       400,
-      quizTexts.unknownOption,
+      english('quiz.unknownOption'),
     ],
-    ['a made-up option', (ids) => [ids.current, 'nope'], 400, quizTexts.unknownOption],
+    ['a made-up option', (ids) => [ids.current, 'nope'], 400, english('quiz.unknownOption')],
     [
       'a question of the quiz not asked yet',
       (ids) => [ids.following, `${ids.following}a`],
       400,
-      quizTexts.notCurrent,
+      english('quiz.notCurrent'),
     ],
-    ['a question of no quiz', (ids) => [ids.outside, `${ids.outside}a`], 400, quizTexts.notCurrent],
+    ['a question of no quiz', (ids) => [ids.outside, `${ids.outside}a`], 400, english('quiz.notCurrent')],
   ])('refuses %s and leaves the question open', async (_name, pick, status, message) => {
     const t = await player({ QUIZ_QUESTIONS: '2' });
     const { quizId, question } = (await start(t, t.user)).body.data;
@@ -302,7 +304,7 @@ describe('quiz rules', () => {
     const other = await signUp(t.app);
     const { quizId, question } = (await start(t, t.user)).body.data;
     const reply = await answer(t, other, quizId, question.id, '');
-    expect(reply).toMatchObject({ status: 404, body: { message: quizTexts.unknownQuiz } });
+    expect(reply).toMatchObject({ status: 404, body: { message: english('quiz.unknownQuiz') } });
     expect((await next(t, other, quizId)).status).toBe(404);
   });
 
@@ -352,7 +354,7 @@ describe('quiz rules', () => {
       const { quizId, question } = (await start(t, t.user)).body.data;
       await answer(t, t.user, quizId, question.id, '');
     }
-    expect(await start(t, t.user)).toMatchObject({ status: 429, body: { message: quizTexts.dailyLimit(2) } });
+    expect(await start(t, t.user)).toMatchObject({ status: 429, body: { message: english('quiz.dailyLimit', { limit: 2 }) } });
     t.clock.advance(24 * 3600 * 1000);
     expect((await start(t, t.user)).status).toBe(200);
   });

@@ -1,8 +1,9 @@
 import { PostgresAdapter, sql } from 'kysely';
 import { HttpError } from '../http/errors.js';
+import { text } from '../i18n/messages.js';
 import type { Db } from './connect.js';
 
-export const busyText = 'The service is busy right now. Please try again.';
+export const busyText = text('common.busy');
 
 // PostgreSQL gives up a transaction on a serialization failure or a deadlock; both succeed on a retry.
 const retryableCodes = new Set(['40001', '40P01']);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Balances } from '../common/balance_repository.js';
 import type { Db } from '../db/connect.js';
 import type { UserRow } from '../db/database.js';
+import { text } from '../i18n/messages.js';
 import type { AccessTokens } from './access_tokens.js';
 import { unauthorized } from './errors.js';
 
@@ -36,9 +37,9 @@ declare module 'fastify' {
 }
 
 export const authTexts = {
-  missing: 'Please sign in to continue.',
-  invalid: 'Your session is not valid. Please sign in again.',
-  expired: 'Your session has expired. Please sign in again.',
+  missing: text('session.missing'),
+  invalid: text('session.invalid'),
+  expired: text('session.expired'),
 };
 
 export function isOpenPath(path: string): boolean {

@@ -1,9 +1,17 @@
-export interface Envelope<T> {
+import type { Message } from '../i18n/messages.js';
+
+export interface Envelope<T, M = string | null> {
   data: T;
-  message: string | null;
+  message: M;
 }
 
-export function ok<T>(data: T, message: string | null = null): Envelope<T> {
+/** A `Message` is put into the caller's language as the reply is written. */
+export function ok<T>(data: T, message?: string | null): Envelope<T>;
+export function ok<T>(data: T, message: Message | string | null): Envelope<T, Message | string | null>;
+export function ok<T>(
+  data: T,
+  message: Message | string | null = null,
+): Envelope<T, Message | string | null> {
   return { data, message };
 }
 

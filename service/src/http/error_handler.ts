@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type Message, message } from '../i18n/messages.js';
+import { type Message, text } from '../i18n/messages.js';
 import { t } from '../i18n/request_language.js';
 import { type FieldError, FieldValidationError, HttpError } from './errors.js';
 import { toFieldErrors } from './field_errors.js';
@@ -68,11 +68,11 @@ async function replyFieldErrors(error: FastifyError, request: FastifyRequest, re
 function clientErrorText(error: FastifyError): Message | string {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      return message('common.invalidJson');
+      return text('common.invalidJson');
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return message('common.bodyTooLarge');
+      return text('common.bodyTooLarge');
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return message('common.bodyNotJson');
+      return text('common.bodyNotJson');
     default:
       return error.message;
   }

@@ -1,5 +1,5 @@
 import type { FastifySchemaValidationError } from 'fastify';
-import { isMessageKey, type Message, message, type Params } from '../i18n/messages.js';
+import { isMessageKey, type Message, type Params, text } from '../i18n/messages.js';
 import type { FieldError } from './errors.js';
 
 interface FieldSchema {
@@ -62,11 +62,11 @@ function describe(
 /** The field as the tables name it ("Mật khẩu mới"), or as it is spelled in the body. */
 export function fieldLabel(field: string): Message | string {
   const key = `fields.${field}`;
-  return isMessageKey(key) ? message(key) : field;
+  return isMessageKey(key) ? text(key) : field;
 }
 
 export function requiredText(field: string): Message {
-  return message('field.required', { field: fieldLabel(field) });
+  return text('field.required', { field: fieldLabel(field) });
 }
 
 function ruleText(
@@ -78,34 +78,34 @@ function ruleText(
   const field = fieldLabel(name);
   if (custom) {
     // Development-only schemas keep a literal English rule after the field name.
-    return isMessageKey(custom) ? message(custom, { ...schema.errorParams, field }) : `${name} ${custom}`;
+    return isMessageKey(custom) ? text(custom, { ...schema.errorParams, field }) : `${name} ${custom}`;
   }
   const params = error.params as Record<string, unknown>;
   const limit = params.limit as number;
   switch (error.keyword) {
     case 'type':
-      return message(typeKey(String(params.type)), { field, type: String(params.type) });
+      return text(typeKey(String(params.type)), { field, type: String(params.type) });
     case 'minLength':
       return limit === 1
-        ? message('field.notEmpty', { field })
-        : message('field.minLength', { field, limit });
+        ? text('field.notEmpty', { field })
+        : text('field.minLength', { field, limit });
     case 'maxLength':
-      return message('field.maxLength', { field, limit });
+      return text('field.maxLength', { field, limit });
     case 'pattern':
-      return message('field.pattern', { field });
+      return text('field.pattern', { field });
     case 'const':
-      return message('field.const', { field, value: JSON.stringify(params.allowedValue) });
+      return text('field.const', { field, value: JSON.stringify(params.allowedValue) });
     case 'enum':
-      return message('field.enum', {
+      return text('field.enum', {
         field,
         values: (params.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(', '),
       });
     case 'minimum':
-      return message('field.minimum', { field, limit });
+      return text('field.minimum', { field, limit });
     case 'maximum':
-      return message('field.maximum', { field, limit });
+      return text('field.maximum', { field, limit });
     default:
-      return message('field.invalid', { field });
+      return text('field.invalid', { field });
   }
 }
 

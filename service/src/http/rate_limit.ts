@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import type { Clock } from '../common/clock.js';
 import type { Db } from '../db/connect.js';
-import { message } from '../i18n/messages.js';
+import { text } from '../i18n/messages.js';
 import type { Settings } from '../settings.js';
 import { tooManyRequests } from './errors.js';
 
@@ -76,8 +76,8 @@ export async function installRateLimit(
 export function waitText(ttlMs: number) {
   const seconds = Math.max(1, Math.ceil(ttlMs / 1000));
   return seconds < 60
-    ? message('common.tooManyRequestsSeconds', { count: seconds })
-    : message('common.tooManyRequestsMinutes', { count: Math.ceil(seconds / 60) });
+    ? text('common.tooManyRequestsSeconds', { count: seconds })
+    : text('common.tooManyRequestsMinutes', { count: Math.ceil(seconds / 60) });
 }
 
 /** Route config for sign-in, registration and code calls: the tighter limit, counted per caller. */

@@ -1,14 +1,14 @@
 import { Type } from '@fastify/type-provider-typebox';
 
-// Shared field schemas. `errorMessage` is our own annotation: the text that follows the
-// field's name in a 422 row, in place of the generic one for the failed rule.
+// Shared field schemas. `errorMessage` is our own annotation: the key of the 422 row's text,
+// in place of the generic one for the failed rule.
 
 export const emailPattern = '^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\\.[a-zA-Z]{2,}$';
 
 export const EmailText = Type.String({
   pattern: emailPattern,
   maxLength: 254,
-  errorMessage: 'must be a valid e-mail address',
+  errorMessage: 'field.email',
   errorType: 'email',
 });
 

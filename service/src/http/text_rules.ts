@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { text } from '../i18n/messages.js';
 import { type FieldError, FieldValidationError } from './errors.js';
+import { fieldLabel } from './field_errors.js';
 
 // C0 controls but tab, line feed and carriage return; DEL; C1 controls. NUL among them is what
 // PostgreSQL refuses outright in a text value.
@@ -8,12 +10,6 @@ const controlCharacter = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/
 // A one-line text shown to other people (a display name) may not break lines or turn the
 // direction of the text around it.
 const notOnOneLine = /[\t\n\r\u202A-\u202E\u2066-\u2069]/;
-
-export const textRuleTexts = {
-  control: 'must not contain control characters',
-  singleLine: 'must not contain line breaks, tabs or text-direction characters',
-  depth: `must not be nested more than 64 levels deep`,
-};
 
 interface TextSchema {
   /** Our own annotation: the text is one line shown to others. */
@@ -25,6 +21,10 @@ interface TextSchema {
 
 /** Deeper than this, a request is refused before anything walks it. */
 export const maxDepth = 64;
+
+function ruleText(key: 'field.controlCharacter' | 'field.singleLine', field: string) {
+  return text(key, { field: fieldLabel(field) });
+}
 
 /**
  * Every text in a request (values and member names, at any depth) that breaks the rules; walked
@@ -39,13 +39,19 @@ export function textProblems(data: unknown, schema: unknown): FieldError[] {
     const { value, schema: here, path } = pending.pop() as (typeof pending)[number];
     const field = path.length ? path.join('.') : 'body';
     if (path.length > maxDepth) {
-      return [{ field: 'body', type: 'depth', message: `body ${textRuleTexts.depth}` }];
+      return [
+        { field: 'body', type: 'depth', message: text('field.depth', { field: 'body', limit: maxDepth }) },
+      ];
     }
     if (typeof value === 'string') {
       if (controlCharacter.test(value)) {
-        problems.push({ field, type: 'controlCharacter', message: `${field} ${textRuleTexts.control}` });
+        problems.push({
+          field,
+          type: 'controlCharacter',
+          message: ruleText('field.controlCharacter', field),
+        });
       } else if (here.singleLine && notOnOneLine.test(value)) {
-        problems.push({ field, type: 'singleLine', message: `${field} ${textRuleTexts.singleLine}` });
+        problems.push({ field, type: 'singleLine', message: ruleText('field.singleLine', field) });
       }
     } else if (Array.isArray(value)) {
       value.forEach((item, index) => {
@@ -59,7 +65,7 @@ export function textProblems(data: unknown, schema: unknown): FieldError[] {
           problems.push({
             field: where,
             type: 'controlCharacter',
-            message: `${where} ${textRuleTexts.control}`,
+            message: ruleText('field.controlCharacter', where),
           });
           continue;
         }

@@ -21,7 +21,7 @@ export interface Message {
 
 export const tables: Record<Language, Record<string, string>> = { en, vi };
 
-export function message(key: MessageKey, params?: Params): Message {
+export function text(key: MessageKey, params?: Params): Message {
   return params ? { key, params } : { key };
 }
 
@@ -60,10 +60,10 @@ function rowOf(language: Language, key: MessageKey, params: Params | undefined):
 }
 
 /** The text in `language`, with each "{name}" filled from `params` (a param may be a text itself). */
-export function render(language: Language, text: Message | string): string {
-  if (typeof text === 'string') return text;
-  const { params } = text;
-  return rowOf(language, text.key, params).replace(/\{(\w+)\}/g, (whole, name: string) => {
+export function render(language: Language, said: Message | string): string {
+  if (typeof said === 'string') return said;
+  const { params } = said;
+  return rowOf(language, said.key, params).replace(/\{(\w+)\}/g, (whole, name: string) => {
     const value = params?.[name];
     if (value === undefined) return whole;
     return typeof value === 'object' ? render(language, value) : String(value);

@@ -6,9 +6,9 @@ import {
   type Language,
   type Message,
   type MessageKey,
-  message,
   type Params,
   render,
+  text,
 } from './messages.js';
 
 /**
@@ -77,6 +77,5 @@ export async function t(
   key: MessageKey | Message,
   params?: Params,
 ): Promise<string> {
-  const text = typeof key === 'string' ? message(key, params) : key;
-  return render(await languageOf(request), text);
+  return render(await languageOf(request), typeof key === 'string' ? text(key, params) : key);
 }

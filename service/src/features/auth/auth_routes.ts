@@ -3,6 +3,7 @@ import type { App } from '../../http/app_types.js';
 import { currentUser } from '../../http/auth_hook.js';
 import { ok } from '../../http/envelope.js';
 import { authRateLimit } from '../../http/rate_limit.js';
+import { text } from '../../i18n/messages.js';
 import {
   ChangePasswordBody,
   ForgetPasswordBody,
@@ -12,7 +13,6 @@ import {
   SendOtpBody,
   VerifyCodeBody,
 } from './auth_schemas.js';
-import { authTexts } from './auth_texts.js';
 import { login, verifyLogin } from './login.js';
 import { changePassword } from './password_change.js';
 import { resetPassword, sendRecoveryCode, verifyRecoveryCode } from './recovery.js';
@@ -42,42 +42,42 @@ export function registerAuthRoutes(app: App, deps: AppDeps): void {
   app.post(
     '/public/api/v1/auth/register',
     { schema: { body: RegisterBody }, config: limited },
-    async (request) => ok({ otp: await register(deps, request.body, request.ip) }, authTexts.codeSent),
+    async (request) => ok({ otp: await register(deps, request.body, request.ip) }, text('auth.codeSent')),
   );
 
   app.post(
     '/public/api/v1/auth/verify-registration',
     { schema: { body: VerifyCodeBody }, config: limited },
-    async (request) => ok(await verifyRegistration(deps, request.body), authTexts.signedIn),
+    async (request) => ok(await verifyRegistration(deps, request.body), text('auth.signedIn')),
   );
 
   app.post('/public/api/v1/auth/login', { schema: { body: LoginBody }, config: limited }, async (request) =>
-    ok({ otp: await login(deps, request.body, request.ip) }, authTexts.codeSent),
+    ok({ otp: await login(deps, request.body, request.ip) }, text('auth.codeSent')),
   );
 
   app.post(
     '/public/api/v1/auth/verify-login',
     { schema: { body: VerifyCodeBody }, config: limited },
-    async (request) => ok(await verifyLogin(deps, request.body), authTexts.signedIn),
+    async (request) => ok(await verifyLogin(deps, request.body), text('auth.signedIn')),
   );
 
   app.post(
     '/public/api/v1/otps/send-otp',
     { schema: { body: SendOtpBody }, config: limited },
     async (request) =>
-      ok({ otp: await sendRecoveryCode(deps, request.body, request.ip) }, authTexts.recoveryCodeSent),
+      ok({ otp: await sendRecoveryCode(deps, request.body, request.ip) }, text('auth.recoveryCodeSent')),
   );
 
   app.post(
     '/public/api/v1/otps/verify-otp',
     { schema: { body: VerifyCodeBody }, config: limited },
-    async (request) => ok(await verifyRecoveryCode(deps, request.body), authTexts.codeVerified),
+    async (request) => ok(await verifyRecoveryCode(deps, request.body), text('auth.codeVerified')),
   );
 
   app.post(
     '/public/api/v1/auth/forget-password',
     { schema: { body: ForgetPasswordBody }, config: limited },
-    async (request) => ok(await resetPassword(deps, request.body), authTexts.passwordReset),
+    async (request) => ok(await resetPassword(deps, request.body), text('auth.passwordReset')),
   );
 
   app.post(
@@ -91,7 +91,7 @@ export function registerAuthRoutes(app: App, deps: AppDeps): void {
     { schema: { body: ChangePasswordBody }, config: limited },
     async (request) => {
       await changePassword(deps, currentUser(request), request.body);
-      return ok(null, authTexts.passwordChanged);
+      return ok(null, text('auth.passwordChanged'));
     },
   );
 }

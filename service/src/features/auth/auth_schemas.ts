@@ -3,7 +3,7 @@ import { EmailText, PasswordText, SecretText } from '../../http/schemas.js';
 
 const OtpText = Type.String({
   pattern: '^[A-Za-z0-9]{6}$',
-  errorMessage: 'must be the 6 letters or digits of the e-mailed code',
+  errorMessage: 'field.otp',
   errorType: 'otp',
   secret: true,
 });

@@ -5,8 +5,8 @@ import type { Db } from '../../db/connect.js';
 import type { OtpRow } from '../../db/database.js';
 import { inTransaction, lockName } from '../../db/transaction.js';
 import { badRequest, tooManyRequests } from '../../http/errors.js';
+import { text } from '../../i18n/messages.js';
 import type { CodePurpose } from '../mail/code_mail.js';
-import { authTexts } from './auth_texts.js';
 import {
   consumeOtp,
   countWrongTry,
@@ -76,7 +76,9 @@ export async function issueCode(trx: Db, deps: CodeDeps, request: CodeRequest): 
   ] as const) {
     if (sends.length >= limit) {
       const freeAt = sends[sends.length - limit].createdAt + windowMs;
-      throw tooManyRequests(authTexts.tooManyCodes(Math.max(1, Math.ceil((freeAt - now) / 60_000))));
+      throw tooManyRequests(
+        text('auth.tooManyCodes', { count: Math.max(1, Math.ceil((freeAt - now) / 60_000)) }),
+      );
     }
   }
   const id = newId(now);
@@ -117,17 +119,17 @@ export async function checkCode(deps: CodeDeps, attempt: CodeAttempt): Promise<O
     row.purpose !== attempt.purpose ||
     attempt.otpType !== attempt.purpose
   ) {
-    throw badRequest(authTexts.codeInvalid);
+    throw badRequest(text('auth.codeInvalid'));
   }
-  if (row.usedAt !== null) throw badRequest(authTexts.codeUsed);
-  if (row.revokedAt !== null) throw badRequest(authTexts.codeSuperseded);
-  if (row.expiresAt <= deps.clock.now()) throw badRequest(authTexts.codeExpired);
-  if (row.attempts >= maxAttempts) throw tooManyRequests(authTexts.codeLocked);
+  if (row.usedAt !== null) throw badRequest(text('auth.codeUsed'));
+  if (row.revokedAt !== null) throw badRequest(text('auth.codeSuperseded'));
+  if (row.expiresAt <= deps.clock.now()) throw badRequest(text('auth.codeExpired'));
+  if (row.attempts >= maxAttempts) throw tooManyRequests(text('auth.codeLocked'));
   if (!sameText(codeHash(deps, row.id, attempt.otp), row.codeHash)) {
     const attempts = await countWrongTry(deps.db, row.id, maxAttempts);
     const left = attempts === undefined ? 0 : maxAttempts - attempts;
-    if (left <= 0) throw tooManyRequests(authTexts.codeLocked);
-    throw badRequest(authTexts.codeWrong(left));
+    if (left <= 0) throw tooManyRequests(text('auth.codeLocked'));
+    throw badRequest(text('auth.codeWrong', { count: left }));
   }
   return row;
 }
@@ -144,7 +146,7 @@ export async function redeemCode<T>(
   const otp = await checkCode(deps, attempt);
   return inTransaction(deps.db, async (trx) => {
     const consumed = await consumeOtp(trx, otp.id, deps.settings.auth.otpMaxAttempts, deps.clock.now());
-    if (!consumed) throw badRequest(authTexts.codeUsed);
+    if (!consumed) throw badRequest(text('auth.codeUsed'));
     return act(trx, otp);
   });
 }

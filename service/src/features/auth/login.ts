@@ -1,7 +1,7 @@
 import type { AppDeps } from '../../app_deps.js';
 import { findUserByEmail, normalizeEmail } from '../../common/user_repository.js';
 import { badRequest } from '../../http/errors.js';
-import { authTexts } from './auth_texts.js';
+import { text } from '../../i18n/messages.js';
 import { type OtpHandle, redeemCode, sendCode } from './codes.js';
 import { hashPassword, verifyPassword } from './password_hasher.js';
 import { openSession, type Session } from './sessions.js';
@@ -27,7 +27,7 @@ export async function login(
   const user = await findUserByEmail(deps.db, email);
   const stored = user?.passwordHash ?? (await decoy(deps.settings.auth.scryptCost));
   const matches = await verifyPassword(body.password, stored);
-  if (!user || !matches) throw badRequest(authTexts.wrongCredentials);
+  if (!user || !matches) throw badRequest(text('auth.wrongCredentials'));
   return sendCode(deps, { email, purpose: 'login', requester, deliver: true });
 }
 
@@ -38,7 +38,7 @@ export async function verifyLogin(
   const email = normalizeEmail(body.check);
   return redeemCode(deps, { ...body, email, purpose: 'login' }, async (trx) => {
     const user = await findUserByEmail(trx, email);
-    if (!user) throw badRequest(authTexts.codeInvalid);
+    if (!user) throw badRequest(text('auth.codeInvalid'));
     return openSession(trx, deps, user);
   });
 }

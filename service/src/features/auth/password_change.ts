@@ -3,7 +3,7 @@ import { findUserById, setPasswordHash } from '../../common/user_repository.js';
 import { inTransaction, lockUsers } from '../../db/transaction.js';
 import type { AuthUser } from '../../http/auth_hook.js';
 import { badRequest, unauthorized } from '../../http/errors.js';
-import { authTexts } from './auth_texts.js';
+import { text } from '../../i18n/messages.js';
 import { hashPassword, verifyPassword } from './password_hasher.js';
 import { assertPasswordRule, assertSamePassword } from './password_rule.js';
 import { endSessionsOf } from './session_repository.js';
@@ -17,9 +17,9 @@ export async function changePassword(
   assertPasswordRule('newPassword', body.newPassword);
   assertSamePassword('newPassword', body.newPassword, body.confirmPassword);
   const user = await findUserById(deps.db, who.id);
-  if (!user) throw unauthorized(authTexts.refreshInvalid);
+  if (!user) throw unauthorized(text('auth.refreshInvalid'));
   if (!(await verifyPassword(body.oldPassword, user.passwordHash)))
-    throw badRequest(authTexts.wrongOldPassword);
+    throw badRequest(text('auth.wrongOldPassword'));
   const passwordHash = await hashPassword(body.newPassword, deps.settings.auth.scryptCost);
   await inTransaction(deps.db, async (trx) => {
     await lockUsers(trx, [who.id]);

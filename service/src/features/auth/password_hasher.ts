@@ -2,6 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { Piscina } from 'piscina';
 import { HttpError } from '../../http/errors.js';
+import { text } from '../../i18n/messages.js';
 
 const keyLength = 64;
 const blockSize = 8;
@@ -9,7 +10,7 @@ const parallelism = 1;
 // Past this many waiting hashes a sign-in is turned away rather than queued for minutes.
 const maxQueue = 2000;
 
-export const hashingBusyText = 'Too many sign-ins are being checked right now. Please try again.';
+export const hashingBusyText = text('auth.hashingBusy');
 
 let threads = Math.max(1, availableParallelism() - 1);
 let pool: Piscina | undefined;

@@ -10,7 +10,7 @@ import {
 } from '../../common/user_repository.js';
 import { inTransaction, lockUsers } from '../../db/transaction.js';
 import { badRequest } from '../../http/errors.js';
-import { authTexts } from './auth_texts.js';
+import { text } from '../../i18n/messages.js';
 import { type OtpHandle, redeemCode, sendCode } from './codes.js';
 import { hashPassword } from './password_hasher.js';
 import { assertPasswordRule, assertSamePassword } from './password_rule.js';
@@ -36,7 +36,7 @@ export async function verifyRecoveryCode(
   const email = normalizeEmail(body.check);
   return redeemCode(deps, { ...body, email, purpose: 'forget_password' }, async (trx) => {
     const user = await findUserByEmail(trx, email);
-    if (!user) throw badRequest(authTexts.codeInvalid);
+    if (!user) throw badRequest(text('auth.codeInvalid'));
     const now = deps.clock.now();
     const codeSignature = randomToken();
     await insertResetGrant(trx, {
@@ -59,20 +59,20 @@ export async function resetPassword(
   assertSamePassword('password', body.password, body.confirmPassword);
   const email = normalizeEmail(body.check);
   const grant = await findResetGrant(deps.db, sha256(body.codeSignature));
-  if (!grant || grant.email !== email) throw badRequest(authTexts.resetInvalid);
-  if (grant.usedAt !== null) throw badRequest(authTexts.resetUsed);
-  if (grant.expiresAt <= deps.clock.now()) throw badRequest(authTexts.resetExpired);
+  if (!grant || grant.email !== email) throw badRequest(text('auth.resetInvalid'));
+  if (grant.usedAt !== null) throw badRequest(text('auth.resetUsed'));
+  if (grant.expiresAt <= deps.clock.now()) throw badRequest(text('auth.resetExpired'));
   const passwordHash = await hashPassword(body.password, deps.settings.auth.scryptCost);
   return inTransaction(deps.db, async (trx) => {
     const now = deps.clock.now();
     await lockUsers(trx, [grant.userId]);
-    if (!(await spendResetGrant(trx, grant.id, now))) throw badRequest(authTexts.resetUsed);
+    if (!(await spendResetGrant(trx, grant.id, now))) throw badRequest(text('auth.resetUsed'));
     await setPasswordHash(trx, grant.userId, passwordHash);
     // Whoever knew the old password loses every session it opened.
     await bumpTokenVersion(trx, grant.userId);
     await endSessionsOf(trx, grant.userId, now);
     const user = await findUserById(trx, grant.userId);
-    if (!user) throw badRequest(authTexts.resetInvalid);
+    if (!user) throw badRequest(text('auth.resetInvalid'));
     return openSession(trx, deps, user);
   });
 }

@@ -13,8 +13,8 @@ import {
 import type { Db } from '../../db/connect.js';
 import { inTransaction, lockName } from '../../db/transaction.js';
 import { badRequest, conflict, fieldError } from '../../http/errors.js';
+import { text } from '../../i18n/messages.js';
 import { linkMember } from '../referrals/referral_repository.js';
-import { authTexts } from './auth_texts.js';
 import { issueCode, type OtpHandle, redeemCode } from './codes.js';
 import { hashPassword } from './password_hasher.js';
 import { assertPasswordRule } from './password_rule.js';
@@ -30,12 +30,12 @@ export async function register(
 ): Promise<OtpHandle> {
   assertPasswordRule('password', body.password);
   const email = normalizeEmail(body.email);
-  if (await findUserByEmail(deps.db, email)) throw conflict(authTexts.alreadyRegistered);
+  if (await findUserByEmail(deps.db, email)) throw conflict(text('auth.alreadyRegistered'));
   let referrerId: string | null = null;
   const referralCode = body.referralCode?.trim() ?? '';
   if (referralCode !== '') {
     const referrer = await findUserByReferralCode(deps.db, referralCode);
-    if (!referrer) throw fieldError('referralCode', 'unknown', authTexts.unknownReferralCode);
+    if (!referrer) throw fieldError('referralCode', 'unknown', text('auth.unknownReferralCode'));
     referrerId = referrer.id;
   }
   const passwordHash = await hashPassword(body.password, deps.settings.auth.scryptCost);
@@ -63,9 +63,9 @@ export async function verifyRegistration(
   return redeemCode(deps, { ...body, email, purpose: 'register' }, async (trx, otp) => {
     const registration = await findRegistration(trx, email);
     // Only the code mailed for this very sign-up completes it.
-    if (!registration || registration.otpId !== otp.id) throw badRequest(authTexts.codeInvalid);
-    if (registration.expiresAt <= deps.clock.now()) throw badRequest(authTexts.codeExpired);
-    if (await findUserByEmail(trx, email)) throw conflict(authTexts.alreadyRegistered);
+    if (!registration || registration.otpId !== otp.id) throw badRequest(text('auth.codeInvalid'));
+    if (registration.expiresAt <= deps.clock.now()) throw badRequest(text('auth.codeExpired'));
+    if (await findUserByEmail(trx, email)) throw conflict(text('auth.alreadyRegistered'));
     const now = deps.clock.now();
     const referrer = registration.referrerId ? await findUserById(trx, registration.referrerId) : undefined;
     const id = newId(now);

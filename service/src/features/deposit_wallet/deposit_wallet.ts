@@ -1,14 +1,8 @@
 import { type Db, isUniqueViolation } from '../../db/connect.js';
 import { HttpError, notFound } from '../../http/errors.js';
+import { text } from '../../i18n/messages.js';
 import type { DepositAddressDeriver } from './deposit_address_deriver.js';
 import { assignDepositAddress, depositAddressOf, nextDepositIndex } from './deposit_wallet_repository.js';
-
-export const depositWalletTexts = {
-  created: 'Your deposit wallet has been created.',
-  existing: 'This is your deposit wallet.',
-  accountGone: 'This account no longer exists.',
-  busy: 'Your deposit wallet could not be created right now. Please try again.',
-};
 
 // Each index is handed out once; a clash means an address was assigned some other way.
 const maxAttempts = 3;
@@ -21,7 +15,7 @@ export async function ensureDepositAddress(
 ): Promise<{ address: string; created: boolean }> {
   for (let attempt = 0; attempt < maxAttempts; attempt++) {
     const existing = await depositAddressOf(db, userId);
-    if (existing === undefined) throw notFound(depositWalletTexts.accountGone);
+    if (existing === undefined) throw notFound(text('common.accountGone'));
     if (existing !== null) return { address: existing, created: false };
     const index = await nextDepositIndex(db);
     const address = deriver.addressAt(index);
@@ -31,5 +25,5 @@ export async function ensureDepositAddress(
       if (!isUniqueViolation(error)) throw error;
     }
   }
-  throw new HttpError(503, depositWalletTexts.busy);
+  throw new HttpError(503, text('depositWallet.busy'));
 }

@@ -4,9 +4,9 @@ import { swap, type Token } from '../../common/balance_repository.js';
 import type { Db } from '../../db/connect.js';
 import { lockUsers } from '../../db/transaction.js';
 import { badRequest } from '../../http/errors.js';
+import { type Message, text } from '../../i18n/messages.js';
 import { type Leg, recordMovement, USER_ACCOUNT } from '../ledger/ledger.js';
 import { unitsOf } from '../wallet/move_amount.js';
-import { exchangeTexts } from './exchange_texts.js';
 
 // Rates are decimals: a product such as 3 * 0.1 lands a hair below its whole value, and must not
 // lose a unit to that.
@@ -21,7 +21,7 @@ export function atRate(units: number, rate: number): number {
 export async function exchangeOrilToEoril(deps: AppDeps, trx: Db, userId: string, amountOril: number) {
   const { exchangeOrilMinAmount: min, exchangeOrilToEorilRate: rate } = deps.settings.business;
   const units = unitsOf(amountOril, 'amountOril');
-  if (units < toUnits(min)) throw badRequest(exchangeTexts.exchangeBelowMinimum(min.toFixed(2)));
+  if (units < toUnits(min)) throw badRequest(text('exchange.exchangeBelowMinimum', { min: min.toFixed(2) }));
   const out = atRate(units, rate);
   await swapAndRecord(deps, trx, userId, {
     kind: 'exchange',
@@ -30,7 +30,7 @@ export async function exchangeOrilToEoril(deps: AppDeps, trx: Db, userId: string
     to: 'eoril',
     out,
     feeUnits: 0,
-    notEnough: exchangeTexts.notEnoughOril,
+    notEnough: text('exchange.notEnoughOril'),
   });
   return { amountOril: fromUnits(units), amountEOril: fromUnits(out) };
 }
@@ -46,10 +46,10 @@ export async function convertEorilToQoril(deps: AppDeps, trx: Db, userId: string
     convertFeePercent,
   } = deps.settings.business;
   const units = unitsOf(amountEOril, 'amountEOril');
-  if (units < toUnits(min)) throw badRequest(exchangeTexts.convertBelowMinimum(min.toFixed(2)));
+  if (units < toUnits(min)) throw badRequest(text('exchange.convertBelowMinimum', { min: min.toFixed(2) }));
   const gross = atRate(units, rate);
   const feeUnits = Math.floor((gross * convertFeePercent) / 100);
-  if (gross - feeUnits <= 0) throw badRequest(exchangeTexts.tooSmallToConvert);
+  if (gross - feeUnits <= 0) throw badRequest(text('exchange.tooSmallToConvert'));
   await swapAndRecord(deps, trx, userId, {
     kind: 'convert',
     from: 'eoril',
@@ -57,7 +57,7 @@ export async function convertEorilToQoril(deps: AppDeps, trx: Db, userId: string
     to: 'qoril',
     out: gross,
     feeUnits,
-    notEnough: exchangeTexts.notEnoughEoril,
+    notEnough: text('exchange.notEnoughEoril'),
   });
   return {
     amountEOril: fromUnits(units),
@@ -77,7 +77,7 @@ async function swapAndRecord(
     to: Token;
     out: number;
     feeUnits: number;
-    notEnough: string;
+    notEnough: Message;
   },
 ) {
   await lockUsers(trx, [userId]);

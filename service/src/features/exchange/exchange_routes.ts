@@ -3,10 +3,10 @@ import type { AppDeps } from '../../app_deps.js';
 import type { App } from '../../http/app_types.js';
 import { currentUser } from '../../http/auth_hook.js';
 import { ok } from '../../http/envelope.js';
+import { text } from '../../i18n/messages.js';
 import { idempotentMove } from '../wallet/idempotency.js';
 import { MoveAmount } from '../wallet/move_amount.js';
 import { convertEorilToQoril, exchangeOrilToEoril } from './exchange.js';
-import { exchangeTexts } from './exchange_texts.js';
 
 export function registerExchangeRoutes(app: App, deps: AppDeps): void {
   app.post(
@@ -15,7 +15,7 @@ export function registerExchangeRoutes(app: App, deps: AppDeps): void {
     async (request) => {
       const userId = currentUser(request).id;
       return idempotentMove(deps, request, async (trx) =>
-        ok(await exchangeOrilToEoril(deps, trx, userId, request.body.amountOril), exchangeTexts.exchanged),
+        ok(await exchangeOrilToEoril(deps, trx, userId, request.body.amountOril), text('exchange.exchanged')),
       );
     },
   );
@@ -26,7 +26,10 @@ export function registerExchangeRoutes(app: App, deps: AppDeps): void {
     async (request) => {
       const userId = currentUser(request).id;
       return idempotentMove(deps, request, async (trx) =>
-        ok(await convertEorilToQoril(deps, trx, userId, request.body.amountEOril), exchangeTexts.converted),
+        ok(
+          await convertEorilToQoril(deps, trx, userId, request.body.amountEOril),
+          text('exchange.converted'),
+        ),
       );
     },
   );

@@ -4,11 +4,11 @@ import type { App } from '../../http/app_types.js';
 import { currentUser } from '../../http/auth_hook.js';
 import { ok, paged } from '../../http/envelope.js';
 import { notFound } from '../../http/errors.js';
+import { text } from '../../i18n/messages.js';
 import { itemPicture } from './item_pictures.js';
 import { listItems } from './mining_catalogue.js';
 import { miningItemJson, PICTURE_PATH } from './mining_item_json.js';
 import { miningStatusJson, readMiningStatus, startRun, upgradeItem } from './mining_rules.js';
-import { miningTexts } from './mining_texts.js';
 import { sweepFinishedRuns } from './run_settlement.js';
 
 /** How often finished runs nobody has read are settled. */
@@ -34,7 +34,7 @@ export function registerMiningRoutes(app: App, deps: AppDeps): void {
         startedAt: new Date(run.startedAt).toISOString(),
         endsAt: new Date(run.endsAt).toISOString(),
       },
-      miningTexts.runStarted,
+      text('mining.runStarted'),
     );
   });
 
@@ -51,12 +51,12 @@ export function registerMiningRoutes(app: App, deps: AppDeps): void {
 
   app.put('/api/v1/mining/items/upgrade', async (request) => {
     const item = await upgradeItem(deps, currentUser(request).id);
-    return ok(miningItemJson(item, originOf(request)), miningTexts.upgraded);
+    return ok(miningItemJson(item, originOf(request)), text('mining.upgraded'));
   });
 
   app.get<{ Params: { name: string } }>(`${PICTURE_PATH}/:name`, async (request, reply) => {
     const picture = itemPicture(request.params.name);
-    if (!picture) throw notFound(miningTexts.pictureMissing);
+    if (!picture) throw notFound(text('mining.pictureMissing'));
     return (
       reply
         .header('content-type', 'image/svg+xml')

@@ -5,10 +5,10 @@ import type { Db } from '../../db/connect.js';
 import { isUniqueViolation } from '../../db/connect.js';
 import { inTransaction, lockUsers } from '../../db/transaction.js';
 import { badRequest, conflict } from '../../http/errors.js';
+import { text } from '../../i18n/messages.js';
 import { charge } from '../ledger/ledger.js';
 import { currentItem, itemAtLevel, levelOf, raiseLevel } from './mining_catalogue.js';
 import type { MiningItemRow, MiningRunRow } from './mining_tables.js';
-import { miningTexts } from './mining_texts.js';
 import type { SettledRun } from './run_settled_hooks.js';
 import { settleDueRunsIn, settleFinishedRuns } from './run_settlement.js';
 
@@ -59,7 +59,7 @@ export async function startRun(deps: AppDeps, userId: string): Promise<MiningRun
     run = await inTransaction(deps.db, async (tx) => {
       await lockUsers(tx, [userId]);
       settled = await settleDueRunsIn(tx, userId, now, deps.runSettled);
-      if (await openRun(tx, userId)) throw conflict(miningTexts.runGoing);
+      if (await openRun(tx, userId)) throw conflict(text('mining.runGoing'));
       const item = await currentItem(tx, userId);
       const row: MiningRunRow = {
         id: newId(now),
@@ -76,7 +76,7 @@ export async function startRun(deps: AppDeps, userId: string): Promise<MiningRun
     });
   } catch (error) {
     // Another instance started one between our check and our insert.
-    if (isUniqueViolation(error)) throw conflict(miningTexts.runGoing);
+    if (isUniqueViolation(error)) throw conflict(text('mining.runGoing'));
     throw error;
   }
   for (const done of settled) await deps.runSettled.runAfterCommit(done);
@@ -90,8 +90,8 @@ export async function upgradeItem(deps: AppDeps, userId: string): Promise<Mining
     await lockUsers(tx, [userId]);
     const level = await levelOf(tx, userId);
     const next = await itemAtLevel(tx, level + 1);
-    if (!next) throw badRequest(miningTexts.topLevel);
-    if (!(await raiseLevel(tx, userId, level, now))) throw conflict(miningTexts.upgradeRaced);
+    if (!next) throw badRequest(text('mining.topLevel'));
+    if (!(await raiseLevel(tx, userId, level, now))) throw conflict(text('mining.upgradeRaced'));
     const paid = await charge(tx, {
       kind: 'item_purchase',
       system: 'shop',
@@ -102,7 +102,7 @@ export async function upgradeItem(deps: AppDeps, userId: string): Promise<Mining
       now,
     });
     // Throwing rolls the level back with the refusal.
-    if (!paid) throw badRequest(miningTexts.notEnoughOril(String(fromUnits(next.price))));
+    if (!paid) throw badRequest(text('mining.notEnoughOril', { price: String(fromUnits(next.price)) }));
     return next;
   });
 }

@@ -4,6 +4,7 @@ import type { App } from '../../http/app_types.js';
 import { currentUser } from '../../http/auth_hook.js';
 import { ok } from '../../http/envelope.js';
 import { SecretText } from '../../http/schemas.js';
+import { text } from '../../i18n/messages.js';
 import { removeDeviceToken, saveDeviceToken } from './device_token_repository.js';
 
 // A device token is a secret: it never comes back in a reply, a refusal or the log.
@@ -20,11 +21,11 @@ export function registerNotiRoutes(app: App, deps: AppDeps): void {
         'a device token moved to another account',
       );
     }
-    return ok(null, 'This device will receive notifications.');
+    return ok(null, text('noti.deviceRegistered'));
   });
 
   app.post('/api/v1/noti/device-token/deregister', { schema: { body: DeviceTokenBody } }, async (request) => {
     await removeDeviceToken(deps.db, request.body.token, currentUser(request).id);
-    return ok(null, 'This device will no longer receive notifications.');
+    return ok(null, text('noti.deviceRemoved'));
   });
 }

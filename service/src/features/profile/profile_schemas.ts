@@ -3,7 +3,7 @@ import { Type } from '@fastify/type-provider-typebox';
 /** The two languages the app ships; a region suffix ("vi-VN") is accepted and dropped. */
 export const LanguageText = Type.String({
   pattern: '^(en|vi)([-_][A-Z]{2})?$',
-  errorMessage: 'must be "en" or "vi"',
+  errorMessage: 'field.language',
   errorType: 'language',
 });
 

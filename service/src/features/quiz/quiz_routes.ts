@@ -4,11 +4,11 @@ import type { App } from '../../http/app_types.js';
 import { currentUser } from '../../http/auth_hook.js';
 import { ok } from '../../http/envelope.js';
 import { notFound } from '../../http/errors.js';
+import { text } from '../../i18n/messages.js';
 import { quizImages } from './quiz_images.js';
 import type { QuestionText } from './quiz_repository.js';
 import { AnswerBody, NextQuestionBody } from './quiz_schemas.js';
 import { answerQuestion, nextQuestion, startQuiz } from './quiz_session.js';
-import { quizTexts } from './quiz_texts.js';
 
 const imagePath = '/public/quiz/images/';
 
@@ -21,7 +21,7 @@ export function registerQuizRoutes(app: App, deps: AppDeps): void {
         question: questionReply(request, quiz.question),
         totalQuestions: quiz.totalQuestions,
       },
-      quiz.resumed ? quizTexts.resumed : quizTexts.started,
+      quiz.resumed ? text('quiz.resumed') : text('quiz.started'),
     );
   });
 
@@ -32,7 +32,11 @@ export function registerQuizRoutes(app: App, deps: AppDeps): void {
 
   app.post('/api/v1/quiz/answer', { schema: { body: AnswerBody } }, async (request) => {
     const result = await answerQuestion(deps, currentUser(request).id, request.body);
-    const message = result.late ? quizTexts.late : result.isCorrect ? quizTexts.correct : quizTexts.wrong;
+    const message = result.late
+      ? text('quiz.late')
+      : result.isCorrect
+        ? text('quiz.correct')
+        : text('quiz.wrong');
     return ok(
       {
         reward: result.reward,
@@ -47,7 +51,7 @@ export function registerQuizRoutes(app: App, deps: AppDeps): void {
   // Looked up by name in a fixed table, so no request can reach any other file.
   app.get<{ Params: { name: string } }>(`${imagePath}:name`, async (request, reply) => {
     const svg = Object.hasOwn(quizImages, request.params.name) ? quizImages[request.params.name] : undefined;
-    if (svg === undefined) throw notFound(quizTexts.unknownImage);
+    if (svg === undefined) throw notFound(text('quiz.unknownImage'));
     return reply
       .header('content-type', 'image/svg+xml')
       .header('cache-control', 'public, max-age=31536000, immutable')

@@ -5,6 +5,7 @@ import { findUserById } from '../../common/user_repository.js';
 import { type Db, isUniqueViolation } from '../../db/connect.js';
 import { inTransaction, lockUsers } from '../../db/transaction.js';
 import { badRequest, conflict, HttpError, notFound, tooManyRequests } from '../../http/errors.js';
+import { text } from '../../i18n/messages.js';
 import { grant } from '../ledger/ledger.js';
 import {
   addCorrect,
@@ -23,7 +24,6 @@ import {
   quizzesStartedSince,
   scoreItem,
 } from './quiz_repository.js';
-import { quizTexts } from './quiz_texts.js';
 
 const dayMs = 24 * 3600 * 1000;
 const defaultLanguage = 'en';
@@ -76,9 +76,9 @@ async function startIn(tx: Db, settings: QuizSettings, userId: string, now: numb
       return { quizId: open.id, position, total: open.totalQuestions, resumed: true };
   }
   if ((await quizzesStartedSince(tx, userId, Math.floor(now / dayMs) * dayMs)) >= settings.dailyLimit)
-    throw tooManyRequests(quizTexts.dailyLimit(settings.dailyLimit));
+    throw tooManyRequests(text('quiz.dailyLimit', { limit: settings.dailyLimit }));
   const bank = await bankQuestionIds(tx);
-  if (bank.length === 0) throw new HttpError(503, quizTexts.noQuestions);
+  if (bank.length === 0) throw new HttpError(503, text('quiz.noQuestions'));
   const picked = shuffled(bank).slice(0, Math.max(1, settings.questionsPerQuiz));
   const quizId = await insertQuiz(tx, userId, picked, now);
   return { quizId, position: 0, total: picked.length, resumed: false };
@@ -115,26 +115,26 @@ export async function answerQuestion(
   return inTransaction(deps.db, async (tx) => {
     await lockUsers(tx, [userId]);
     const quiz = await lockQuiz(tx, body.quizId, userId, now);
-    if (!quiz) throw notFound(quizTexts.unknownQuiz);
-    if (quiz.endedAt !== null) throw conflict(quizTexts.ended);
+    if (!quiz) throw notFound(text('quiz.unknownQuiz'));
+    if (quiz.endedAt !== null) throw conflict(text('quiz.ended'));
     const item = await itemAt(tx, quiz.id, quiz.currentPosition);
     if (item.questionId !== body.questionId) {
       const asked = await itemOfQuestion(tx, quiz.id, body.questionId);
-      throw asked?.answeredAt ? conflict(quizTexts.alreadyAnswered) : badRequest(quizTexts.notCurrent);
+      throw asked?.answeredAt ? conflict(text('quiz.alreadyAnswered')) : badRequest(text('quiz.notCurrent'));
     }
-    if (item.answeredAt !== null) throw conflict(quizTexts.alreadyAnswered);
+    if (item.answeredAt !== null) throw conflict(text('quiz.alreadyAnswered'));
 
     const options = await optionsOf(tx, item.questionId);
     const chosen = new Set(body.answerOptionIds.filter((id) => id !== ''));
     if ([...chosen].some((id) => !options.some((option) => option.id === id)))
-      throw badRequest(quizTexts.unknownOption);
+      throw badRequest(text('quiz.unknownOption'));
     const correctOptions = options.filter((option) => option.correct).map((option) => option.id);
     const late = isLate(settings, item.servedAt, now);
     const isCorrect =
       !late && chosen.size === correctOptions.length && correctOptions.every((id) => chosen.has(id));
 
     if (!(await scoreItem(tx, item, { answer: [...chosen].join(','), isCorrect, now })))
-      throw conflict(quizTexts.alreadyAnswered);
+      throw conflict(text('quiz.alreadyAnswered'));
     if (isCorrect) await addCorrect(tx, quiz.id);
     const correctCount = quiz.correctCount + (isCorrect ? 1 : 0);
     const isQuizEnded = quiz.currentPosition + 1 >= quiz.totalQuestions;
@@ -154,11 +154,11 @@ export async function nextQuestion(deps: AppDeps, userId: string, quizId: number
   const questionId = await inTransaction(deps.db, async (tx) => {
     await lockUsers(tx, [userId]);
     const quiz = await lockQuiz(tx, quizId, userId, now);
-    if (!quiz) throw notFound(quizTexts.unknownQuiz);
+    if (!quiz) throw notFound(text('quiz.unknownQuiz'));
     if (quiz.endedAt !== null || quiz.currentPosition + 1 >= quiz.totalQuestions)
-      throw conflict(quizTexts.noMoreQuestions);
+      throw conflict(text('quiz.noMoreQuestions'));
     const item = await itemAt(tx, quiz.id, quiz.currentPosition);
-    if (item.answeredAt === null) throw conflict(quizTexts.answerFirst);
+    if (item.answeredAt === null) throw conflict(text('quiz.answerFirst'));
     await advance(tx, quiz.id, quiz.currentPosition, now);
     return (await itemAt(tx, quiz.id, quiz.currentPosition + 1)).questionId;
   });

@@ -2,9 +2,9 @@ import { sql } from 'kysely';
 import { newId } from '../../common/ids.js';
 import type { Db } from '../../db/connect.js';
 import { badRequest } from '../../http/errors.js';
+import { text } from '../../i18n/messages.js';
 import type { Settings } from '../../settings.js';
 import { grant } from '../ledger/ledger.js';
-import { referralTexts } from './referral_texts.js';
 
 export interface CommissionRates {
   /** Whole percents of a member's credited mining reward. */
@@ -83,7 +83,7 @@ export async function claimAllCommissions(db: Db, userId: string, now: number): 
       .where('beneficiaryId', '=', userId)
       .where('claimId', 'is', null)
       .executeTakeFirst();
-    if (Number(taken.numUpdatedRows) === 0) throw badRequest(referralTexts.nothingToClaim);
+    if (Number(taken.numUpdatedRows) === 0) throw badRequest(text('referral.nothingToClaim'));
     const sum = await tx
       .selectFrom('referralCommissions')
       .select(sql<string>`sum(units)`.as('units'))

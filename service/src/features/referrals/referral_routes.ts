@@ -4,10 +4,10 @@ import type { App } from '../../http/app_types.js';
 import { currentUser } from '../../http/auth_hook.js';
 import { ok, paged, pageOf } from '../../http/envelope.js';
 import { PageQuery } from '../../http/schemas.js';
+import { text } from '../../i18n/messages.js';
 import { subscribeCommissions } from './commission_subscription.js';
 import { claimAllCommissions } from './commissions.js';
 import { type MemberRow, rewardPage, teamPage } from './referral_repository.js';
-import { referralTexts } from './referral_texts.js';
 import { remindIdleTeam } from './reminders.js';
 
 function memberJson(row: MemberRow) {
@@ -49,7 +49,7 @@ export function registerReferralRoutes(app: App, deps: AppDeps): void {
   app.post('/api/v1/users/referrals/claim-reward', async (request) => {
     const units = await claimAllCommissions(deps.db, currentUser(request).id, deps.clock.now());
     const amount = fromUnits(units);
-    return ok({ claimed: amount }, referralTexts.claimed(amount));
+    return ok({ claimed: amount }, text('referral.claimed', { amount: amount }));
   });
 
   const { remindMax, remindWindowSeconds } = deps.settings.referral;
@@ -68,7 +68,9 @@ export function registerReferralRoutes(app: App, deps: AppDeps): void {
     },
     async (request) => {
       const reminded = await remindIdleTeam(deps, currentUser(request).id);
-      return ok({ reminded }, referralTexts.reminded(reminded));
+      const said =
+        reminded === 0 ? text('referral.remindedNone') : text('referral.reminded', { count: reminded });
+      return ok({ reminded }, said);
     },
   );
 }

@@ -3,10 +3,10 @@ import { fromUnits, toUnits } from '../../common/amounts.js';
 import { credit, debit } from '../../common/balance_repository.js';
 import type { Db } from '../../db/connect.js';
 import { badRequest } from '../../http/errors.js';
+import { text } from '../../i18n/messages.js';
 import { grant, recordMovement, USER_ACCOUNT } from '../ledger/ledger.js';
 import { unitsOf, unitsText } from '../wallet/move_amount.js';
 import { findStake, lockStake, type StakeRow, saveStake } from './staking_repository.js';
-import { stakingTexts } from './staking_texts.js';
 
 /** Staked ORIL stays the user's, in this account of the journal beside the spendable one. */
 export const STAKED_ACCOUNT = 'staked';
@@ -48,30 +48,31 @@ export async function stakeOril(deps: AppDeps, trx: Db, userId: string, amountOr
   const { stakingMinAmount, stakingApy } = deps.settings.business;
   const units = unitsOf(amountOril, 'amountOril');
   if (units < toUnits(stakingMinAmount))
-    throw badRequest(stakingTexts.belowMinimum(String(stakingMinAmount)));
+    throw badRequest(text('staking.belowMinimum', { min: String(stakingMinAmount) }));
   const now = deps.clock.now();
   const stake = accrued(await lockStake(trx, userId, now), stakingApy, now);
-  if (!(await debit(trx, userId, 'oril', units, now))) throw badRequest(stakingTexts.notEnoughOril);
+  if (!(await debit(trx, userId, 'oril', units, now))) throw badRequest(text('staking.notEnoughOril'));
   await saveStake(trx, userId, { ...stake, stakedUnits: stake.stakedUnits + units });
   await moveStake(trx, userId, 'stake', units, now);
-  return stakingTexts.staked(unitsText(units));
+  return text('staking.staked', { amount: unitsText(units) });
 }
 
 export async function unstakeOril(deps: AppDeps, trx: Db, userId: string, amountOril: number) {
   const units = unitsOf(amountOril, 'amountOril');
   const now = deps.clock.now();
   const stake = accrued(await lockStake(trx, userId, now), deps.settings.business.stakingApy, now);
-  if (units > stake.stakedUnits) throw badRequest(stakingTexts.moreThanStaked(unitsText(stake.stakedUnits)));
+  if (units > stake.stakedUnits)
+    throw badRequest(text('staking.moreThanStaked', { staked: unitsText(stake.stakedUnits) }));
   if (!(await credit(trx, userId, 'oril', units, now))) throw new Error(`no balance row for user ${userId}`);
   await saveStake(trx, userId, { ...stake, stakedUnits: stake.stakedUnits - units });
   await moveStake(trx, userId, 'unstake', -units, now);
-  return stakingTexts.unstaked(unitsText(units));
+  return text('staking.unstaked', { amount: unitsText(units) });
 }
 
 export async function claimStakingReward(deps: AppDeps, trx: Db, userId: string) {
   const now = deps.clock.now();
   const stake = accrued(await lockStake(trx, userId, now), deps.settings.business.stakingApy, now);
-  if (stake.earnedUnits <= 0) throw badRequest(stakingTexts.nothingToClaim);
+  if (stake.earnedUnits <= 0) throw badRequest(text('staking.nothingToClaim'));
   await grant(trx, {
     kind: 'staking_reward',
     system: 'staking_pool',
@@ -81,7 +82,7 @@ export async function claimStakingReward(deps: AppDeps, trx: Db, userId: string)
     now,
   });
   await saveStake(trx, userId, { ...stake, earnedUnits: 0 });
-  return stakingTexts.claimed(unitsText(stake.earnedUnits));
+  return text('staking.claimed', { amount: unitsText(stake.earnedUnits) });
 }
 
 /** Units into (positive) or out of (negative) the staked account, from or to the spendable one. */

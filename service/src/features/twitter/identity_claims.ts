@@ -1,6 +1,6 @@
 import type { JWTPayload } from 'jose';
 import { badRequest } from '../../http/errors.js';
-import { twitterTexts } from './twitter_texts.js';
+import { text } from '../../i18n/messages.js';
 
 export const twitterProvider = 'twitter.com';
 
@@ -10,9 +10,9 @@ const maxSubjectLength = 128;
 export function twitterIdentityOf(payload: JWTPayload): string {
   const { sub } = payload;
   if (typeof sub !== 'string' || sub === '' || sub.length > maxSubjectLength) {
-    throw badRequest(twitterTexts.invalidToken);
+    throw badRequest(text('twitter.invalidToken'));
   }
   const firebase = payload.firebase as { sign_in_provider?: unknown } | undefined;
-  if (firebase?.sign_in_provider !== twitterProvider) throw badRequest(twitterTexts.notTwitter);
+  if (firebase?.sign_in_provider !== twitterProvider) throw badRequest(text('twitter.notTwitter'));
   return sub;
 }

@@ -2,11 +2,11 @@ import type { FastifyBaseLogger } from 'fastify';
 import { decodeJwt, errors, type JWTPayload } from 'jose';
 import type { Clock } from '../../common/clock.js';
 import { badRequest, HttpError } from '../../http/errors.js';
+import { text } from '../../i18n/messages.js';
 import type { Settings } from '../../settings.js';
 import { type DevIdentityProvider, devIdentityIssuer } from './dev_identity_provider.js';
 import { FirebaseTokenVerifier, InvalidAuthTime } from './firebase_token_verifier.js';
 import { twitterIdentityOf } from './identity_claims.js';
-import { twitterTexts } from './twitter_texts.js';
 
 // What a bad token makes jose say; anything else (an unreachable key server) is our trouble, not the user's.
 const refusals = [
@@ -49,7 +49,7 @@ export class TwitterIdentityVerifier {
     try {
       issuer = decodeJwt(token).iss;
     } catch {
-      throw badRequest(twitterTexts.invalidToken);
+      throw badRequest(text('twitter.invalidToken'));
     }
     const verify =
       this.dev && issuer === devIdentityIssuer
@@ -58,15 +58,15 @@ export class TwitterIdentityVerifier {
           ? (text: string) => this.firebase!.verify(text)
           : undefined;
     if (!verify) {
-      if (this.dev) throw badRequest(twitterTexts.invalidToken);
-      throw new HttpError(503, twitterTexts.unavailable);
+      if (this.dev) throw badRequest(text('twitter.invalidToken'));
+      throw new HttpError(503, text('twitter.unavailable'));
     }
     try {
       return await verify(token);
     } catch (error) {
-      if (refusals.some((kind) => error instanceof kind)) throw badRequest(twitterTexts.invalidToken);
+      if (refusals.some((kind) => error instanceof kind)) throw badRequest(text('twitter.invalidToken'));
       log.error({ err: error }, 'identity token check failed');
-      throw new HttpError(503, twitterTexts.unreachable);
+      throw new HttpError(503, text('twitter.unreachable'));
     }
   }
 }

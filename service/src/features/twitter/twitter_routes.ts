@@ -4,10 +4,10 @@ import type { App } from '../../http/app_types.js';
 import { currentUser } from '../../http/auth_hook.js';
 import { ok } from '../../http/envelope.js';
 import { SecretText } from '../../http/schemas.js';
+import { text } from '../../i18n/messages.js';
 import type { DevIdentityProvider } from './dev_identity_provider.js';
 import { TwitterIdentityVerifier } from './twitter_identity_verifier.js';
 import { linkTwitter } from './twitter_link.js';
-import { twitterTexts } from './twitter_texts.js';
 
 const ConnectTwitterBody = Type.Object({ firebaseToken: SecretText(8192) });
 
@@ -22,6 +22,6 @@ export function registerTwitterRoutes(
     const { id } = currentUser(request);
     const identity = await verifier.identityOf(request.body.firebaseToken, request.log);
     await linkTwitter(deps.db, id, identity);
-    return ok(null, twitterTexts.linked);
+    return ok(null, text('twitter.linked'));
   });
 }

@@ -5,7 +5,7 @@ import { type Db, isUniqueViolation } from '../../db/connect.js';
 import { inTransaction } from '../../db/transaction.js';
 import { currentUser } from '../../http/auth_hook.js';
 import { badRequest, HttpError } from '../../http/errors.js';
-import { walletTexts } from './wallet_texts.js';
+import { text } from '../../i18n/messages.js';
 
 /** How long a key's first reply is kept for replays. */
 export const idempotencyTtlMs = 24 * 3600 * 1000;
@@ -26,7 +26,8 @@ export async function idempotentMove<T>(
 ): Promise<T> {
   const header = request.headers['idempotency-key'];
   if (header === undefined) return inTransaction(deps.db, move);
-  if (typeof header !== 'string' || !keyPattern.test(header)) throw badRequest(walletTexts.badIdempotencyKey);
+  if (typeof header !== 'string' || !keyPattern.test(header))
+    throw badRequest(text('wallet.badIdempotencyKey'));
 
   const userId = currentUser(request).id;
   const fingerprint = fingerprintOf(request);
@@ -69,7 +70,7 @@ async function keptReply<T>(
     .where('key', '=', key)
     .executeTakeFirst();
   if (!row || row.createdAt <= deps.clock.now() - idempotencyTtlMs) return undefined;
-  if (row.fingerprint !== fingerprint) throw new HttpError(422, walletTexts.keyReused);
+  if (row.fingerprint !== fingerprint) throw new HttpError(422, text('wallet.keyReused'));
   return JSON.parse(row.reply) as T;
 }
 

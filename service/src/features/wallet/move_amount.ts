@@ -1,7 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { UNITS_PER_TOKEN } from '../../common/amounts.js';
 import { fieldError } from '../../http/errors.js';
-import { walletTexts } from './wallet_texts.js';
+import { text } from '../../i18n/messages.js';
 
 // Ten million tokens keeps every amount, in units, well inside a safe integer.
 const maxAmount = 10_000_000;
@@ -10,7 +10,8 @@ const maxAmount = 10_000_000;
 export const MoveAmount = Type.Number({
   exclusiveMinimum: 0,
   maximum: maxAmount,
-  errorMessage: `must be a number above 0 and at most ${maxAmount}`,
+  errorMessage: 'field.amount',
+  errorParams: { max: maxAmount },
   errorType: 'amount',
 });
 
@@ -22,7 +23,7 @@ export function unitsOf(amount: number, field: string): number {
   const units = Math.round(amount * UNITS_PER_TOKEN);
   // Both sides are the nearest double to one decimal, so they match exactly when it has <= 8 places.
   if (units / UNITS_PER_TOKEN !== amount || units <= 0) {
-    throw fieldError(field, 'decimals', walletTexts.tooManyDecimals);
+    throw fieldError(field, 'decimals', text('field.amountDecimals'));
   }
   return units;
 }

@@ -6,6 +6,7 @@ import { findUserByEmail, findUserById } from '../../common/user_repository.js';
 import type { Db } from '../../db/connect.js';
 import { inTransaction, lockUsers } from '../../db/transaction.js';
 import { badRequest, conflict, notFound } from '../../http/errors.js';
+import { text } from '../../i18n/messages.js';
 import { grant, recordMovement, USER_ACCOUNT } from '../ledger/ledger.js';
 import { unitsOf, unitsText } from './move_amount.js';
 import {
@@ -18,7 +19,6 @@ import {
   withdrawalOwner,
   withdrawCategory,
 } from './wallet_repository.js';
-import { walletTexts } from './wallet_texts.js';
 
 /** Sends QORIL to the account holding `address`; the transfer's id is the TXID both sides see. */
 export async function transfer(
@@ -29,18 +29,18 @@ export async function transfer(
 ) {
   const units = unitsOf(body.amount, 'amount');
   const receiver = await accountAtAddress(trx, getAddress(body.address.toLowerCase()));
-  if (!receiver?.depositAddress) throw notFound(walletTexts.unknownAddress);
-  if (receiver.id === senderId) throw badRequest(walletTexts.ownAddress);
+  if (!receiver?.depositAddress) throw notFound(text('wallet.unknownAddress'));
+  if (receiver.id === senderId) throw badRequest(text('wallet.ownAddress'));
   await lockUsers(trx, [senderId, receiver.id]);
   const sender = await findUserById(trx, senderId);
   const now = deps.clock.now();
 
   // Rows are locked in id order, so two transfers crossing between the same accounts never deadlock.
   const debitSender = async () => {
-    if (!(await debit(trx, senderId, 'qoril', units, now))) throw badRequest(walletTexts.notEnoughQoril);
+    if (!(await debit(trx, senderId, 'qoril', units, now))) throw badRequest(text('wallet.notEnoughQoril'));
   };
   const creditReceiver = async () => {
-    if (!(await credit(trx, receiver.id, 'qoril', units, now))) throw notFound(walletTexts.unknownAddress);
+    if (!(await credit(trx, receiver.id, 'qoril', units, now))) throw notFound(text('wallet.unknownAddress'));
   };
   if (senderId < receiver.id) {
     await debitSender();
@@ -74,15 +74,15 @@ export async function withdraw(deps: AppDeps, trx: Db, userId: string, body: { r
   const { withdrawMinAmount, withdrawFee } = deps.settings.business;
   const units = unitsOf(body.requestAmount, 'requestAmount');
   if (units < toUnits(withdrawMinAmount)) {
-    throw badRequest(walletTexts.withdrawBelowMinimum(String(withdrawMinAmount)));
+    throw badRequest(text('wallet.withdrawBelowMinimum', { min: String(withdrawMinAmount) }));
   }
   const user = await findUserById(trx, userId);
-  if (!user?.metamaskAddress) throw badRequest(walletTexts.noLinkedWallet);
+  if (!user?.metamaskAddress) throw badRequest(text('wallet.noLinkedWallet'));
   const feeUnits = toUnits(withdrawFee);
   await lockUsers(trx, [userId]);
   const now = deps.clock.now();
   if (!(await debit(trx, userId, 'qoril', units + feeUnits, now))) {
-    throw badRequest(walletTexts.withdrawNotCovered(String(withdrawFee)));
+    throw badRequest(text('wallet.withdrawNotCovered', { fee: String(withdrawFee) }));
   }
   const id = await insertTransaction(trx, {
     userId,
@@ -111,10 +111,10 @@ export async function settleWithdrawal(deps: AppDeps, id: number, status: 'succe
   return inTransaction(deps.db, async (trx) => {
     const now = deps.clock.now();
     const owner = await withdrawalOwner(trx, id);
-    if (owner === undefined) throw notFound(walletTexts.noWithdrawal);
+    if (owner === undefined) throw notFound(text('wallet.noWithdrawal'));
     await lockUsers(trx, [owner]);
     const row = await settlePending(trx, id, status, now);
-    if (!row) throw conflict(walletTexts.alreadySettled);
+    if (!row) throw conflict(text('wallet.alreadySettled'));
     const units = Number(row.units);
     const feeUnits = Number(row.feeUnits);
     const held = {
@@ -154,7 +154,7 @@ export async function deposit(deps: AppDeps, body: { address: string; amount: nu
   const units = unitsOf(body.amount, 'amount');
   return inTransaction(deps.db, async (trx) => {
     const account = await accountAtAddress(trx, getAddress(body.address.toLowerCase()));
-    if (!account) throw notFound(walletTexts.unknownAddress);
+    if (!account) throw notFound(text('wallet.unknownAddress'));
     await lockUsers(trx, [account.id]);
     const now = deps.clock.now();
     await grant(trx, { kind: 'deposit', system: 'outside', userId: account.id, token: 'qoril', units, now });
@@ -177,7 +177,7 @@ export async function deposit(deps: AppDeps, body: { address: string; amount: nu
 export async function devCredit(deps: AppDeps, body: { email: string; token: Token; amount: number }) {
   const units = unitsOf(body.amount, 'amount');
   const user = await findUserByEmail(deps.db, body.email);
-  if (!user || user.deletedAt !== null) throw notFound(walletTexts.noAccount);
+  if (!user || user.deletedAt !== null) throw notFound(text('wallet.noAccount'));
   await inTransaction(deps.db, async (trx) => {
     await lockUsers(trx, [user.id]);
     await grant(trx, {

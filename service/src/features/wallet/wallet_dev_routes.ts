@@ -3,10 +3,10 @@ import type { AppDeps } from '../../app_deps.js';
 import type { App } from '../../http/app_types.js';
 import { ok } from '../../http/envelope.js';
 import { EmailText } from '../../http/schemas.js';
+import { text } from '../../i18n/messages.js';
 import { MoveAmount } from './move_amount.js';
 import { deposit, devCredit, settleWithdrawal } from './wallet.js';
 import { WalletAddress } from './wallet_routes.js';
-import { walletTexts } from './wallet_texts.js';
 
 /** Development only: funds, deposits from outside and the payout outcome of a withdrawal. */
 export function registerWalletDevRoutes(app: App, deps: AppDeps): void {
@@ -23,13 +23,13 @@ export function registerWalletDevRoutes(app: App, deps: AppDeps): void {
         }),
       },
     },
-    async (request) => ok(await devCredit(deps, request.body), walletTexts.credited),
+    async (request) => ok(await devCredit(deps, request.body), text('wallet.credited')),
   );
 
   app.post(
     '/dev/wallet/deposit',
     { schema: { body: Type.Object({ address: WalletAddress, amount: MoveAmount }) } },
-    async (request) => ok(await deposit(deps, request.body), walletTexts.deposited),
+    async (request) => ok(await deposit(deps, request.body), text('wallet.deposited')),
   );
 
   app.post(
@@ -45,6 +45,9 @@ export function registerWalletDevRoutes(app: App, deps: AppDeps): void {
       },
     },
     async (request) =>
-      ok(await settleWithdrawal(deps, request.body.id, request.body.status), walletTexts.withdrawalSettled),
+      ok(
+        await settleWithdrawal(deps, request.body.id, request.body.status),
+        text('wallet.withdrawalSettled'),
+      ),
   );
 }

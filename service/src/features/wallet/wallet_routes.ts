@@ -4,16 +4,16 @@ import type { App } from '../../http/app_types.js';
 import { currentUser } from '../../http/auth_hook.js';
 import { ok, paged } from '../../http/envelope.js';
 import { PageQuery } from '../../http/schemas.js';
+import { text } from '../../i18n/messages.js';
 import { idempotentMove } from './idempotency.js';
 import { MoveAmount } from './move_amount.js';
 import { transfer, withdraw } from './wallet.js';
 import { transactionRow, transferRow } from './wallet_history.js';
 import { transactionPage, transferPage } from './wallet_repository.js';
-import { walletTexts } from './wallet_texts.js';
 
 export const WalletAddress = Type.String({
   pattern: '^0x[0-9a-fA-F]{40}$',
-  errorMessage: 'must be a wallet address: 0x followed by 40 hexadecimal digits',
+  errorMessage: 'field.walletAddress',
   errorType: 'walletAddress',
 });
 
@@ -68,7 +68,7 @@ export function registerWalletRoutes(app: App, deps: AppDeps): void {
     async (request) => {
       const userId = currentUser(request).id;
       return idempotentMove(deps, request, async (trx) =>
-        ok(await transfer(deps, trx, userId, request.body), walletTexts.transferred),
+        ok(await transfer(deps, trx, userId, request.body), text('wallet.transferred')),
       );
     },
   );
@@ -79,7 +79,7 @@ export function registerWalletRoutes(app: App, deps: AppDeps): void {
     async (request) => {
       const userId = currentUser(request).id;
       return idempotentMove(deps, request, async (trx) =>
-        ok(await withdraw(deps, trx, userId, request.body), walletTexts.withdrawPending),
+        ok(await withdraw(deps, trx, userId, request.body), text('wallet.withdrawPending')),
       );
     },
   );

@@ -5,6 +5,7 @@ import { isUniqueViolation } from '../../db/connect.js';
 import { inTransaction, lockUsers } from '../../db/transaction.js';
 import type { AuthUser } from '../../http/auth_hook.js';
 import { badRequest, conflict } from '../../http/errors.js';
+import { text } from '../../i18n/messages.js';
 import { nonceMessageText, nonceTtlMs } from './nonce_message.js';
 import {
   consumeNonce,
@@ -13,7 +14,6 @@ import {
   saveNonce,
   setMetamaskAddress,
 } from './wallet_link_repository.js';
-import { walletLinkTexts } from './wallet_link_texts.js';
 
 export async function issueNonceMessage(deps: AppDeps, user: AuthUser): Promise<string> {
   const now = deps.clock.now();
@@ -40,23 +40,24 @@ export async function linkWallet(
 ): Promise<string> {
   const now = deps.clock.now();
   const nonce = await findNonce(deps.db, userId);
-  if (!nonce) throw badRequest(walletLinkTexts.noNonce);
-  if (nonce.usedAt !== null) throw badRequest(walletLinkTexts.nonceUsed);
-  if (nonce.expiresAt <= now) throw badRequest(walletLinkTexts.nonceExpired);
+  if (!nonce) throw badRequest(text('walletLink.noNonce'));
+  if (nonce.usedAt !== null) throw badRequest(text('walletLink.nonceUsed'));
+  if (nonce.expiresAt <= now) throw badRequest(text('walletLink.nonceExpired'));
   const signer = recoverSigner(nonce.message, body.signature);
   if (signer.toLowerCase() !== body.publicAddress.toLowerCase())
-    throw badRequest(walletLinkTexts.wrongSigner);
+    throw badRequest(text('walletLink.wrongSigner'));
   const address = getAddress(signer);
 
   await inTransaction(deps.db, async (trx) => {
     await lockUsers(trx, [userId]);
-    if (!(await consumeNonce(trx, userId, nonce.nonceId, now))) throw badRequest(walletLinkTexts.nonceUsed);
+    if (!(await consumeNonce(trx, userId, nonce.nonceId, now)))
+      throw badRequest(text('walletLink.nonceUsed'));
     const owner = await metamaskOwner(trx, address);
-    if (owner !== undefined && owner !== userId) throw conflict(walletLinkTexts.linkedElsewhere);
+    if (owner !== undefined && owner !== userId) throw conflict(text('walletLink.linkedElsewhere'));
     try {
       await setMetamaskAddress(trx, userId, address);
     } catch (error) {
-      if (isUniqueViolation(error)) throw conflict(walletLinkTexts.linkedElsewhere);
+      if (isUniqueViolation(error)) throw conflict(text('walletLink.linkedElsewhere'));
       throw error;
     }
   });
@@ -67,6 +68,6 @@ function recoverSigner(message: string, signature: string): string {
   try {
     return verifyMessage(message, signature);
   } catch {
-    throw badRequest(walletLinkTexts.badSignature);
+    throw badRequest(text('walletLink.badSignature'));
   }
 }

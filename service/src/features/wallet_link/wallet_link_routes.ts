@@ -3,13 +3,13 @@ import type { AppDeps } from '../../app_deps.js';
 import type { App } from '../../http/app_types.js';
 import { currentUser } from '../../http/auth_hook.js';
 import { ok } from '../../http/envelope.js';
+import { text } from '../../i18n/messages.js';
 import { issueNonceMessage, linkWallet } from './wallet_link.js';
-import { walletLinkTexts } from './wallet_link_texts.js';
 
 const ConnectMetamaskBody = Type.Object({
   publicAddress: Type.String({
     pattern: '^0x[0-9a-fA-F]{40}$',
-    errorMessage: 'must be a wallet address: 0x followed by 40 hexadecimal digits',
+    errorMessage: 'field.walletAddress',
     errorType: 'walletAddress',
   }),
   // Its format is the signature check's business: a malformed one is refused like a wrong one.
@@ -26,7 +26,7 @@ export function registerWalletLinkRoutes(app: App, deps: AppDeps): void {
     { schema: { body: ConnectMetamaskBody } },
     async (request) => {
       const addressMetamask = await linkWallet(deps, currentUser(request).id, request.body);
-      return ok({ addressMetamask }, walletLinkTexts.linked);
+      return ok({ addressMetamask }, text('walletLink.linked'));
     },
   );
 }
