@@ -60,6 +60,14 @@ describe('mining', () => {
     const { page } = await signedInOnProfile(stack);
     await openMiningTab(page);
     await expect.poll(() => startButton(page).isEnabled()).toBe(true);
+    // the shipped clip plays by itself, muted and inline
+    await expect
+      .poll(() =>
+        miningTab(page)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.muted && v.playsInline && v.readyState >= 2),
+      )
+      .toBe(true);
 
     await startButton(page).click();
 

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { assetUrl } from '../../../../common/utils/asset_url';
 import { Assets } from '../../../../gen/assets/assets';
 
@@ -6,39 +6,53 @@ import { Assets } from '../../../../gen/assets/assets';
  * The shipped clip, playing in a loop from the start. Nothing shows until it is ready; then it
  * shows at its own aspect ratio. Muted (the clip has no sound), so every platform lets it start
  * by itself; inline, so a phone does not take it full screen.
+ *
+ * The player is made by hand rather than rendered: a rendered media element routes every one of its
+ * events (a playing clip sends several a second) through the UI library, for nothing.
  */
 export const MiningVideoWidget = memo(function MiningVideoWidget(): ReactNode {
-  const video = useRef<HTMLVideoElement>(null);
-  const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
+  const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const player = video.current;
-    if (!player) return;
+    const frame = box.current;
+    if (!frame) return;
+    const player = createPlayer(assetUrl(Assets.videos.miningVideo.path));
+    frame.append(player);
     void player.play()?.catch(() => undefined);
-    return () => releasePlayer(player);
+    return () => {
+      releasePlayer(player);
+      player.remove();
+    };
   }, []);
 
-  return (
-    <video
-      ref={video}
-      src={assetUrl(Assets.videos.miningVideo.path)}
-      autoPlay
-      loop
-      muted
-      playsInline
-      preload="auto"
-      onLoadedMetadata={(e) => {
-        const { videoWidth, videoHeight } = e.currentTarget;
-        if (videoWidth > 0 && videoHeight > 0) setAspectRatio(videoWidth / videoHeight);
-      }}
-      style={
-        aspectRatio === undefined
-          ? { width: 0, height: 0, display: 'block' }
-          : { height: '100%', aspectRatio: String(aspectRatio), display: 'block', margin: '0 auto' }
-      }
-    />
-  );
+  return <div ref={box} style={{ height: '100%' }} />;
 });
+
+function createPlayer(src: string): HTMLVideoElement {
+  const player = document.createElement('video');
+  player.muted = true;
+  player.loop = true;
+  player.autoplay = true;
+  player.playsInline = true;
+  player.preload = 'auto';
+  player.setAttribute('playsinline', '');
+  player.style.display = 'block';
+  player.style.width = '0';
+  player.style.height = '0';
+  player.addEventListener(
+    'loadedmetadata',
+    () => {
+      if (player.videoWidth === 0 || player.videoHeight === 0) return;
+      player.style.width = '';
+      player.style.height = '100%';
+      player.style.aspectRatio = String(player.videoWidth / player.videoHeight);
+      player.style.margin = '0 auto';
+    },
+    { once: true },
+  );
+  player.src = src;
+  return player;
+}
 
 /** Stops the clip and lets go of its decoder and buffers, which a detached element would keep. */
 export function releasePlayer(player: HTMLVideoElement): void {
