@@ -45,6 +45,7 @@ import { ok } from './http/envelope.js';
 import { installErrorHandlers } from './http/error_handler.js';
 import { installJsonBodyParser } from './http/json_body.js';
 import { installRateLimit, sweepRateLimits } from './http/rate_limit.js';
+import { installRequestLog, loggerOptions } from './http/request_log.js';
 import { installSecurityHeaders } from './http/security_headers.js';
 import { installTextRules } from './http/text_rules.js';
 import { trustProxyOf } from './http/trust_proxy.js';
@@ -80,27 +81,6 @@ const housekeepingMs = 60_000;
 // How often Node checks for requests that outran the request time-out.
 const timeoutCheckMs = 1000;
 
-// Nothing secret reaches the log: bearer tokens, passwords, codes and signatures are blanked.
-const redactedPaths = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  ...[
-    'password',
-    'oldPassword',
-    'newPassword',
-    'confirmPassword',
-    'otp',
-    'otpSignature',
-    'codeSignature',
-    'accessToken',
-    'refreshToken',
-    'firebaseToken',
-    'idToken',
-    'signature',
-    'token',
-  ].flatMap((name) => [`body.${name}`, `req.body.${name}`, `*.${name}`]),
-];
-
 export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   // Outside production the clock can be moved forward (POST /dev/clock/advance).
   const clock = options.clock ?? (settings.environment === 'production' ? systemClock : new OffsetClock());
@@ -109,11 +89,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   if (ownsDb) await migrateToLatest(db);
 
   const app = Fastify({
-    logger: {
-      level: settings.logLevel,
-      redact: { paths: redactedPaths, censor: '[redacted]' },
-      ...(options.logStream ? { stream: options.logStream } : {}),
-    },
+    // Nothing secret reaches the log: bearer tokens, passwords, codes and signatures are blanked.
+    logger: loggerOptions(settings.logLevel, options.logStream),
+    disableRequestLogging: true,
     trustProxy: trustProxyOf(settings.trustProxy),
     bodyLimit: 256 * 1024,
     // A client that trickles its request, or sits silent, does not hold a connection for ever.
@@ -160,6 +138,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   app.decorate('deps', deps);
 
   installErrorHandlers(app);
+  installRequestLog(app);
   installReplyTexts(app);
   installJsonBodyParser(app);
   installTextRules(app);

@@ -5,6 +5,7 @@ import { CamelCasePlugin, Kysely, PostgresDialect, SqliteDialect } from 'kysely'
 import pg from 'pg';
 import { isPostgresUrl } from '../settings.js';
 import type { Database } from './database.js';
+import { cachingStatements } from './statement_cache.js';
 
 /** The database or a transaction: repository functions take either, so one money move can span several. */
 export type Db = Kysely<Database>;
@@ -50,7 +51,10 @@ export function openDb(url: string, options: DbOptions = {}): Db {
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('busy_timeout = 5000');
   }
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }), plugins });
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: cachingStatements(sqlite) }),
+    plugins,
+  });
 }
 
 export function isUniqueViolation(error: unknown): boolean {
