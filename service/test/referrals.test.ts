@@ -1,7 +1,9 @@
+import type { Kysely } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { getBalances } from '../src/common/balance_repository.js';
 import { newId } from '../src/common/ids.js';
 import type { Db } from '../src/db/connect.js';
+import * as referralsMigration from '../src/db/migrations/20250810_000000_referrals.js';
 import { checkLedger } from '../src/features/ledger/ledger.js';
 import type { PushMessage, PushOutcome, PushSender } from '../src/features/noti/push_sender.js';
 import { accrueCommissions, commissionUnits } from '../src/features/referrals/commissions.js';
@@ -271,6 +273,35 @@ describe('the team', () => {
     });
     expect(await db.selectFrom('referralLinks').selectAll().execute()).toEqual([]);
     expect((await get(app, teamPath, user.accessToken)).body.data).toEqual([]);
+  });
+});
+
+describe('the referrals migration', () => {
+  it('files every account that already named a referrer under both levels, in the order they joined', async () => {
+    const { app, db, clock } = await build();
+    const top = await signUp(app);
+    clock.advance(1000);
+    const middle = await signUp(app, { referralCode: top.referralCode });
+    clock.advance(1000);
+    const bottom = await signUp(app, { referralCode: middle.referralCode });
+    // the migrations see the database untyped, as the migrator hands it to them
+    const untyped = db as unknown as Kysely<unknown>;
+    await referralsMigration.down(untyped);
+    await referralsMigration.up(untyped);
+
+    const links = await db
+      .selectFrom('referralLinks')
+      .select(['id', 'referrerId', 'memberId', 'level'])
+      .orderBy('id')
+      .execute();
+    expect(links.map(({ referrerId, memberId, level }) => [referrerId, memberId, level])).toEqual([
+      [idOf(top), idOf(middle), 1],
+      [idOf(middle), idOf(bottom), 1],
+      [idOf(top), idOf(bottom), 2],
+    ]);
+    expect(
+      (await get(app, teamPath, top.accessToken)).body.data.map((m: { level: number }) => m.level),
+    ).toEqual([1, 2]);
   });
 });
 
