@@ -113,6 +113,8 @@ export interface OutboxTable {
   code: string | null;
   /** The code, sealed, until the message is delivered or given up; the text is rendered at delivery. */
   payload: string | null;
+  /** The language the mail is written in; null is English. */
+  language: Generated<string | null>;
   /** A worker that claimed the row owns it until then. */
   claimedUntil: number | null;
   status: Generated<string>;

@@ -18,6 +18,7 @@ import * as quiz from './migrations/20250730_000000_quiz.js';
 import * as quizBank from './migrations/20250730_000100_quiz_bank.js';
 import * as miningReminders from './migrations/20250801_000000_mining_reminders.js';
 import * as referrals from './migrations/20250810_000000_referrals.js';
+import * as outboxLanguage from './migrations/20250820_000000_outbox_language.js';
 
 // Kept in code, in order: a new migration is a new timestamped file added to this table.
 const migrations: Record<string, Migration> = {
@@ -32,6 +33,7 @@ const migrations: Record<string, Migration> = {
   '20250730_000000_quiz': quiz,
   '20250730_000100_quiz_bank': quizBank,
   '20250801_000000_mining_reminders': miningReminders,
+  '20250820_000000_outbox_language': outboxLanguage,
 };
 
 const provider: MigrationProvider = {

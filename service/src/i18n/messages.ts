@@ -33,6 +33,11 @@ export function isLanguage(value: unknown): value is Language {
   return (languages as readonly unknown[]).includes(value);
 }
 
+/** For texts sent to an account outside a request of its own (push, mail): its language or English. */
+export function languageOrDefault(language: string | null | undefined): Language {
+  return isLanguage(language) ? language : defaultLanguage;
+}
+
 /** True when `key` names a row of the tables (a counted row by its base name). */
 export function isMessageKey(key: string): key is MessageKey {
   return key in en || `${key}_other` in en;

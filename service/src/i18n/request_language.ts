@@ -36,9 +36,9 @@ export async function savedLanguage(db: Db, userId: string): Promise<Language | 
   return isLanguage(row?.language) ? row.language : null;
 }
 
-/** For texts sent to an account outside a request of its own (push, mail): its language or English. */
-export function languageOrDefault(language: string | null | undefined): Language {
-  return isLanguage(language) ? language : defaultLanguage;
+/** The language the request asks for itself, if it names one we ship. */
+export function askedLanguage(request: FastifyRequest): Language | null {
+  return languageFromHeader(request.headers['accept-language']);
 }
 
 const chosen = new WeakMap<FastifyRequest, Promise<Language>>();
@@ -58,7 +58,7 @@ export function languageOf(request: FastifyRequest): Promise<Language> {
 }
 
 async function pickLanguage(request: FastifyRequest): Promise<Language> {
-  const asked = languageFromHeader(request.headers['accept-language']);
+  const asked = askedLanguage(request);
   if (asked) return asked;
   const user = request.user;
   if (!user) return defaultLanguage;

@@ -4,6 +4,7 @@ import { currentUser } from '../../http/auth_hook.js';
 import { ok } from '../../http/envelope.js';
 import { authRateLimit } from '../../http/rate_limit.js';
 import { text } from '../../i18n/messages.js';
+import { askedLanguage, languageOf } from '../../i18n/request_language.js';
 import {
   ChangePasswordBody,
   ForgetPasswordBody,
@@ -42,7 +43,11 @@ export function registerAuthRoutes(app: App, deps: AppDeps): void {
   app.post(
     '/public/api/v1/auth/register',
     { schema: { body: RegisterBody }, config: limited },
-    async (request) => ok({ otp: await register(deps, request.body, request.ip) }, text('auth.codeSent')),
+    async (request) =>
+      ok(
+        { otp: await register(deps, request.body, request.ip, await languageOf(request)) },
+        text('auth.codeSent'),
+      ),
   );
 
   app.post(
@@ -52,7 +57,7 @@ export function registerAuthRoutes(app: App, deps: AppDeps): void {
   );
 
   app.post('/public/api/v1/auth/login', { schema: { body: LoginBody }, config: limited }, async (request) =>
-    ok({ otp: await login(deps, request.body, request.ip) }, text('auth.codeSent')),
+    ok({ otp: await login(deps, request.body, request.ip, askedLanguage(request)) }, text('auth.codeSent')),
   );
 
   app.post(
@@ -65,7 +70,10 @@ export function registerAuthRoutes(app: App, deps: AppDeps): void {
     '/public/api/v1/otps/send-otp',
     { schema: { body: SendOtpBody }, config: limited },
     async (request) =>
-      ok({ otp: await sendRecoveryCode(deps, request.body, request.ip) }, text('auth.recoveryCodeSent')),
+      ok(
+        { otp: await sendRecoveryCode(deps, request.body, request.ip, askedLanguage(request)) },
+        text('auth.recoveryCodeSent'),
+      ),
   );
 
   app.post(

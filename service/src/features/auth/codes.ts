@@ -5,7 +5,7 @@ import type { Db } from '../../db/connect.js';
 import type { OtpRow } from '../../db/database.js';
 import { inTransaction, lockName } from '../../db/transaction.js';
 import { badRequest, tooManyRequests } from '../../http/errors.js';
-import { text } from '../../i18n/messages.js';
+import { type Language, text } from '../../i18n/messages.js';
 import type { CodePurpose } from '../mail/code_mail.js';
 import {
   consumeOtp,
@@ -36,6 +36,8 @@ export interface CodeRequest {
   requester: string;
   /** False makes the same handle without mailing, so a reply cannot tell whether the address has an account. */
   deliver: boolean;
+  /** The language the mail is written in. */
+  language: Language;
 }
 
 export interface CodeAttempt {
@@ -96,7 +98,7 @@ export async function issueCode(trx: Db, deps: CodeDeps, request: CodeRequest): 
     createdAt: now,
     requester,
   });
-  if (request.deliver) await deps.mail.enqueueCode(trx, email, purpose, code);
+  if (request.deliver) await deps.mail.enqueueCode(trx, email, purpose, code, request.language);
   return { handle: { otpSignature: signature, otpType: purpose }, otpId: id, expiresAt };
 }
 

@@ -1,7 +1,7 @@
 import type { AppDeps } from '../../app_deps.js';
 import { findUserByEmail, normalizeEmail } from '../../common/user_repository.js';
 import { badRequest } from '../../http/errors.js';
-import { text } from '../../i18n/messages.js';
+import { type Language, languageOrDefault, text } from '../../i18n/messages.js';
 import { type OtpHandle, redeemCode, sendCode } from './codes.js';
 import { hashPassword, verifyPassword } from './password_hasher.js';
 import { openSession, type Session } from './sessions.js';
@@ -22,13 +22,15 @@ export async function login(
   deps: AppDeps,
   body: { email: string; password: string },
   requester: string,
+  asked: Language | null = null,
 ): Promise<OtpHandle> {
   const email = normalizeEmail(body.email);
   const user = await findUserByEmail(deps.db, email);
   const stored = user?.passwordHash ?? (await decoy(deps.settings.auth.scryptCost));
   const matches = await verifyPassword(body.password, stored);
   if (!user || !matches) throw badRequest(text('auth.wrongCredentials'));
-  return sendCode(deps, { email, purpose: 'login', requester, deliver: true });
+  const language = asked ?? languageOrDefault(user.language);
+  return sendCode(deps, { email, purpose: 'login', requester, deliver: true, language });
 }
 
 export async function verifyLogin(

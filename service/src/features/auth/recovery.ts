@@ -10,7 +10,7 @@ import {
 } from '../../common/user_repository.js';
 import { inTransaction, lockUsers } from '../../db/transaction.js';
 import { badRequest } from '../../http/errors.js';
-import { text } from '../../i18n/messages.js';
+import { type Language, languageOrDefault, text } from '../../i18n/messages.js';
 import { type OtpHandle, redeemCode, sendCode } from './codes.js';
 import { hashPassword } from './password_hasher.js';
 import { assertPasswordRule, assertSamePassword } from './password_rule.js';
@@ -22,11 +22,19 @@ export async function sendRecoveryCode(
   deps: AppDeps,
   body: { check: string },
   requester: string,
+  asked: Language | null = null,
 ): Promise<OtpHandle> {
   const email = normalizeEmail(body.check);
   const user = await findUserByEmail(deps.db, email);
   // Either way only rows are written; the mail leaves later, so the reply takes the same time.
-  return sendCode(deps, { email, purpose: 'forget_password', requester, deliver: user !== undefined });
+  const language = asked ?? languageOrDefault(user?.language);
+  return sendCode(deps, {
+    email,
+    purpose: 'forget_password',
+    requester,
+    deliver: user !== undefined,
+    language,
+  });
 }
 
 export async function verifyRecoveryCode(

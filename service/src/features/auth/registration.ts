@@ -13,7 +13,7 @@ import {
 import type { Db } from '../../db/connect.js';
 import { inTransaction, lockName } from '../../db/transaction.js';
 import { badRequest, conflict, fieldError } from '../../http/errors.js';
-import { text } from '../../i18n/messages.js';
+import { type Language, text } from '../../i18n/messages.js';
 import { linkMember } from '../referrals/referral_repository.js';
 import { issueCode, type OtpHandle, redeemCode } from './codes.js';
 import { hashPassword } from './password_hasher.js';
@@ -27,6 +27,7 @@ export async function register(
   deps: AppDeps,
   body: { email: string; password: string; referralCode?: string },
   requester: string,
+  language: Language = 'en',
 ): Promise<OtpHandle> {
   assertPasswordRule('password', body.password);
   const email = normalizeEmail(body.email);
@@ -43,7 +44,13 @@ export async function register(
   // sign-up names its code: a racing second sign-up replaces both or neither.
   const handle = await inTransaction(deps.db, async (trx) => {
     await lockName(trx, `otp:register:${email}`);
-    const issued = await issueCode(trx, deps, { email, purpose: 'register', requester, deliver: true });
+    const issued = await issueCode(trx, deps, {
+      email,
+      purpose: 'register',
+      requester,
+      deliver: true,
+      language,
+    });
     await saveRegistration(
       trx,
       { email, passwordHash, referrerId, otpId: issued.otpId, expiresAt: issued.expiresAt },

@@ -1,31 +1,33 @@
+import { type Language, type MessageKey, render, text } from '../../i18n/messages.js';
+
 export type CodePurpose = 'register' | 'login' | 'forget_password';
 
-const subjects: Record<CodePurpose, string> = {
-  register: 'Your Quilloril sign-up code',
-  login: 'Your Quilloril sign-in code',
-  forget_password: 'Your Quilloril password reset code',
+const subjects: Record<CodePurpose, MessageKey> = {
+  register: 'mail.registerSubject',
+  login: 'mail.loginSubject',
+  forget_password: 'mail.forgetPasswordSubject',
 };
 
-const intros: Record<CodePurpose, string> = {
-  register: 'Welcome to Quilloril! Use this code to finish creating your account:',
-  login: 'Use this code to finish signing in to Quilloril:',
-  forget_password: 'Use this code to choose a new Quilloril password:',
+const intros: Record<CodePurpose, MessageKey> = {
+  register: 'mail.registerIntro',
+  login: 'mail.loginIntro',
+  forget_password: 'mail.forgetPasswordIntro',
 };
 
-export function codeSubject(purpose: CodePurpose): string {
-  return subjects[purpose];
+export function codeSubject(purpose: CodePurpose, language: Language): string {
+  return render(language, text(subjects[purpose]));
 }
 
-export function codeMail(purpose: CodePurpose, code: string, ttlMinutes: number) {
+export function codeMail(purpose: CodePurpose, code: string, ttlMinutes: number, language: Language) {
   return {
-    subject: subjects[purpose],
+    subject: codeSubject(purpose, language),
     text: [
-      intros[purpose],
+      render(language, text(intros[purpose])),
       '',
       `    ${code}`,
       '',
-      `The code works once and expires in ${ttlMinutes} minutes.`,
-      'If you did not ask for it, you can ignore this message.',
+      render(language, text('mail.codeExpiry', { minutes: ttlMinutes })),
+      render(language, text('mail.ignore')),
     ].join('\n'),
   };
 }

@@ -3,6 +3,7 @@ import type { Clock } from '../../common/clock.js';
 import { newId } from '../../common/ids.js';
 import type { Db } from '../../db/connect.js';
 import type { OutboxRow } from '../../db/database.js';
+import { type Language, languageOrDefault } from '../../i18n/messages.js';
 import { type CodePurpose, codeMail, codeSubject } from './code_mail.js';
 import type { Mailer } from './mailer.js';
 import {
@@ -51,11 +52,18 @@ export class MailOutbox {
   }
 
   /** Writes the code mail through `db` (the caller's transaction); call `wake` once it commits. */
-  async enqueueCode(db: Db, to: string, purpose: CodePurpose, code: string): Promise<void> {
+  async enqueueCode(
+    db: Db,
+    to: string,
+    purpose: CodePurpose,
+    code: string,
+    language: Language = 'en',
+  ): Promise<void> {
     await insertOutboxMessage(db, {
       id: newId(),
       toAddress: to,
-      subject: codeSubject(purpose),
+      subject: codeSubject(purpose, language),
+      language,
       bodyText: '',
       kind: purpose,
       code: this.options.keepCodes ? code : null,
@@ -120,7 +128,8 @@ export class MailOutbox {
       await markAttemptFailed(this.db, row.id, 'the code cannot be read', true, this.clock.now());
       return;
     }
-    const mail = codeMail(row.kind as CodePurpose, code, Math.round(this.options.codeTtlSeconds / 60));
+    const ttlMinutes = Math.round(this.options.codeTtlSeconds / 60);
+    const mail = codeMail(row.kind as CodePurpose, code, ttlMinutes, languageOrDefault(row.language));
     try {
       await this.mailer.send({ to: row.toAddress, subject: mail.subject, text: mail.text });
       await markSent(this.db, row.id, this.clock.now(), this.options.keepCodes ? mail.text : '');

@@ -4,7 +4,7 @@ import type { Db } from '../../db/connect.js';
 import type { RunSettledHooks, SettledRun } from '../mining/run_settled_hooks.js';
 import { deviceTokensOf } from '../noti/device_token_repository.js';
 import type { UserNotifier } from '../noti/user_notifier.js';
-import { miningReminderMessage } from './mining_reminder_texts.js';
+import { miningReminderMessage } from './mining_reminder_message.js';
 
 export interface ReminderPolicy {
   /** Tries in all before the reminder is given up. */

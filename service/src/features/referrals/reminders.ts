@@ -1,14 +1,24 @@
 import type { AppDeps } from '../../app_deps.js';
+import { languageOrDefault, render, text } from '../../i18n/messages.js';
 import type { PushMessage } from '../noti/push_sender.js';
 import { idleMembers, takeReminderSlot } from './referral_repository.js';
-import { reminderPush, remindMiningType } from './referral_texts.js';
 
 // Pushes go out a few at a time so a large team neither floods the push service nor stalls on one device.
 const sendBatch = 10;
 
+/** The data marker the client recognises as a mining reminder. */
+const remindMiningType = 'noti_001_remind_mining';
+
+/** The push a reminded member receives, in the member's saved language. */
 export function reminderMessage(language: string | null): PushMessage {
-  const text = language === 'vi' ? reminderPush.vi : reminderPush.en;
-  return { notification: { ...text }, data: { type: remindMiningType } };
+  const said = languageOrDefault(language);
+  return {
+    notification: {
+      title: render(said, text('referral.reminderTitle')),
+      body: render(said, text('referral.reminderBody')),
+    },
+    data: { type: remindMiningType },
+  };
 }
 
 /** Reminds every idle team member at most once per interval; how many members a device took it for. */
