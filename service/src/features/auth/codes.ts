@@ -3,7 +3,7 @@ import { newId } from '../../common/ids.js';
 import { hmac, randomCode, randomToken, sameText, sha256 } from '../../common/secrets.js';
 import type { Db } from '../../db/connect.js';
 import type { OtpRow } from '../../db/database.js';
-import { inTransaction, lockName } from '../../db/transaction.js';
+import { inTransaction, lockName, oneAtATime } from '../../db/transaction.js';
 import { badRequest, tooManyRequests } from '../../http/errors.js';
 import { type Language, text } from '../../i18n/messages.js';
 import type { CodePurpose } from '../mail/code_mail.js';
@@ -104,7 +104,9 @@ export async function issueCode(trx: Db, deps: CodeDeps, request: CodeRequest): 
 
 /** A code on its own: issued in one transaction, its mail handed to the worker once committed. */
 export async function sendCode(deps: CodeDeps, request: CodeRequest): Promise<OtpHandle> {
-  const issued = await inTransaction(deps.db, (trx) => issueCode(trx, deps, request));
+  const issued = await oneAtATime(`otp:${request.purpose}:${request.email}`, () =>
+    inTransaction(deps.db, (trx) => issueCode(trx, deps, request)),
+  );
   // Woken either way, so the work after the reply does not tell a known address either.
   deps.mail.wake();
   return issued.handle;

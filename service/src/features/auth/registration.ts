@@ -11,7 +11,7 @@ import {
   referralCodeTaken,
 } from '../../common/user_repository.js';
 import type { Db } from '../../db/connect.js';
-import { inTransaction, lockName } from '../../db/transaction.js';
+import { inTransaction, lockName, oneAtATime } from '../../db/transaction.js';
 import { badRequest, conflict, fieldError } from '../../http/errors.js';
 import { type Language, text } from '../../i18n/messages.js';
 import { linkMember } from '../referrals/referral_repository.js';
@@ -42,22 +42,24 @@ export async function register(
   const passwordHash = await hashPassword(body.password, deps.settings.auth.scryptCost);
   // The waiting sign-up and its code are written together, under the address's lock, and the
   // sign-up names its code: a racing second sign-up replaces both or neither.
-  const handle = await inTransaction(deps.db, async (trx) => {
-    await lockName(trx, `otp:register:${email}`);
-    const issued = await issueCode(trx, deps, {
-      email,
-      purpose: 'register',
-      requester,
-      deliver: true,
-      language,
-    });
-    await saveRegistration(
-      trx,
-      { email, passwordHash, referrerId, otpId: issued.otpId, expiresAt: issued.expiresAt },
-      deps.clock.now(),
-    );
-    return issued.handle;
-  });
+  const handle = await oneAtATime(`otp:register:${email}`, () =>
+    inTransaction(deps.db, async (trx) => {
+      await lockName(trx, `otp:register:${email}`);
+      const issued = await issueCode(trx, deps, {
+        email,
+        purpose: 'register',
+        requester,
+        deliver: true,
+        language,
+      });
+      await saveRegistration(
+        trx,
+        { email, passwordHash, referrerId, otpId: issued.otpId, expiresAt: issued.expiresAt },
+        deps.clock.now(),
+      );
+      return issued.handle;
+    }),
+  );
   deps.mail.wake();
   return handle;
 }
