@@ -16,7 +16,7 @@ import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
 import { CachedImageWidget } from '../../../../common/widgets/cached_image_widget';
 import { CustomTextButton } from '../../../../common/widgets/custom_text_button';
 import { ProfileAppBarWidget } from '../../../../common/widgets/profile_app_bar_widget';
-import { CircularProgressIndicator } from '../../../../common/widgets/progress_indicator';
+import { type ScreenLoad, ScreenState } from '../../../../common/widgets/screen_state';
 import { getIt } from '../../../../di/service_locator';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
@@ -43,9 +43,8 @@ function listener(context: Parameters<typeof baseListener>[0], state: MiningStat
   }
 }
 
-type Phase = 'loading' | 'failed' | 'ready';
-
-function phaseOf(state: MiningState): Phase {
+/** A first load shows the loading or the error view; once a status is there it stays on screen. */
+function phaseOf(state: MiningState): ScreenLoad {
   if (state.miningStatus) return 'ready';
   return state.status === BaseStateStatus.failed ? 'failed' : 'loading';
 }
@@ -54,6 +53,8 @@ function phaseOf(state: MiningState): Phase {
 export function MiningPage(): ReactNode {
   const bloc = useBaseState(miningBlocToken, { listener });
   const phase = useBlocSelector(bloc, phaseOf);
+  const message = useBlocSelector(bloc, (s) => (phaseOf(s) === 'failed' ? s.message : undefined));
+  const retry = useCallback(() => bloc.add(MiningEvent.init()), [bloc]);
   // the shell keeps this tab as a ready-made element; a new language must still reach it
   const locale = useLocale();
 
@@ -85,11 +86,9 @@ export function MiningPage(): ReactNode {
                 <MiningVideoWidget />
               </div>
               <Gap height={16} />
-              {phase === 'ready' ? (
+              <ScreenState load={phase} message={message} onRetry={retry}>
                 <MiningSession bloc={bloc} locale={locale} />
-              ) : (
-                <FirstLoad phase={phase} bloc={bloc} />
-              )}
+              </ScreenState>
             </section>
           </PullToRefresh>
         </div>
@@ -206,27 +205,5 @@ function BaseRateChip({ bloc }: { readonly bloc: MiningBloc }): ReactNode {
       textStyle={{ ...AppTextStyles.s13w400, color: AppColors.black }}
       onPressed={() => {}}
     />
-  );
-}
-
-function FirstLoad({ phase, bloc }: { readonly phase: Phase; readonly bloc: MiningBloc }): ReactNode {
-  const message = useBlocSelector(bloc, (s) => s.message);
-  if (phase === 'loading') {
-    return (
-      <div className={styles.state}>
-        <CircularProgressIndicator />
-      </div>
-    );
-  }
-  return (
-    <div className={styles.state} role="alert">
-      <p className={styles.stateText}>{message ?? tr('unknown')}</p>
-      <CustomTextButton
-        text={tr('try_again')}
-        height={40}
-        width={160}
-        onPressed={() => bloc.add(MiningEvent.init())}
-      />
-    </div>
   );
 }

@@ -7,6 +7,10 @@ import { success } from '../../../../base/network/result';
 import { EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
 import { CoreBlocContext, CoreBlocSlot } from '../../../../common/shell/core_bloc_slot';
 import { User, UserProfileModel } from '../../../../common/user_profile/user_profile_model';
+import {
+  userProfileInstanceName,
+  userProfileToken,
+} from '../../../../common/user_profile/user_profile_token';
 import { SnackBarHelper, snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_bar_helper';
 import { getIt } from '../../../../di/service_locator';
 import { AppPages } from '../../../../routes/app_pages';
@@ -42,13 +46,29 @@ function renderUpgrade(oril: number) {
   getIt.registerSingleton(snackBarHelperToken, new SnackBarHelper());
   getIt.registerFactory(upgradeItemBlocToken, () => new UpgradeItemBloc(repository, bus));
   const profile = new UserProfileModel({ user: new User({ orilBalance: oril, qOrilBalance: 1000 }) });
+  // the profile the shell registered at the start; its reload lands in the shell's state first
+  getIt.registerSingleton(userProfileToken, profile, userProfileInstanceName);
+  // the shell reloads the profile when asked on the bus, as the real one does
+  const listeners = new Set<() => void>();
   const shell = {
     state: { index: 2, status: 'success', userProfile: profile },
-    subscribe: () => () => {},
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     add: () => {},
     settled: async () => {},
     close: async () => {},
   };
+  bus.on(String, (event) => {
+    if (event !== 'get_profile') return;
+    const paid = catalogue[level - 1].price ?? 0;
+    shell.state = {
+      ...shell.state,
+      userProfile: new UserProfileModel({ user: new User({ orilBalance: oril - paid }) }),
+    };
+    for (const listener of listeners) listener();
+  });
   const pages = new AppPages({
     initialLocation: '/upgradeMining',
     routes: [defineRoute({ path: '/upgradeMining', build: () => createElement(UpgradePage) })],
@@ -106,5 +126,8 @@ describe('UpgradePage', () => {
     expect(repository.upgradeMiningItem).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('dialog')).toHaveTextContent('Upgraded successfully');
     expect(row('Iron Drill')).toHaveAttribute('data-reached', 'true');
+    // the balance follows the shell's reload rather than the profile the screen started with
+    expect(screen.getByText('Balance: 0.00')).toBeInTheDocument();
+    expect(upgrade()).toBeDisabled();
   });
 });

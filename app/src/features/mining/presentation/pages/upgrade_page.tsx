@@ -11,6 +11,7 @@ import { snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_ba
 import { BaseAppBar } from '../../../../common/widgets/base_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
 import { CustomTextButton } from '../../../../common/widgets/custom_text_button';
+import { ScreenState } from '../../../../common/widgets/screen_state';
 import { getIt } from '../../../../di/service_locator';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
@@ -44,6 +45,10 @@ export function UpgradePage(): ReactNode {
     bloc.add(UpgradeItemEvent.init());
   }, [bloc]);
 
+  // the first load shows the loading view, not an empty catalogue; a reload keeps the rows
+  const firstLoad =
+    state.status === BaseStateStatus.init && state.miningItems.length === 0 && !state.miningStatus;
+  const retry = () => bloc.add(UpgradeItemEvent.init());
   const level = currentLevel(state);
   const affordable = isAffordable({ ...state, userModel });
   const balance = userModel?.user?.orilBalance;
@@ -57,22 +62,24 @@ export function UpgradePage(): ReactNode {
             {tr('balance', { amount: balance === undefined ? '0' : balance.toFixed(2) })}
             <AssetView asset={Assets.icons.icOrilToken} width={r(24)} height={r(24)} />
           </p>
-          <ul className={styles.list}>
-            {state.miningItems.map((item, i) => (
-              <li key={item.id ?? `level-${item.level ?? i}`}>
-                <UpgradeItemWidget item={item} isReached={isReached(item, level)} />
-              </li>
-            ))}
-          </ul>
-          <div className={styles.footer}>
-            <CustomTextButton
-              text={tr('upgrade')}
-              width={Infinity}
-              height={48}
-              textStyle={{ ...AppTextStyles.s13w400, color: affordable ? '#FFFFFF' : '#8492A6' }}
-              onPressed={affordable ? () => bloc.add(UpgradeItemEvent.upgradeItem()) : undefined}
-            />
-          </div>
+          <ScreenState load={firstLoad ? 'loading' : 'ready'} onRetry={retry}>
+            <ul className={styles.list}>
+              {state.miningItems.map((item, i) => (
+                <li key={item.id ?? `level-${item.level ?? i}`}>
+                  <UpgradeItemWidget item={item} isReached={isReached(item, level)} />
+                </li>
+              ))}
+            </ul>
+            <div className={styles.footer}>
+              <CustomTextButton
+                text={tr('upgrade')}
+                width={Infinity}
+                height={48}
+                textStyle={{ ...AppTextStyles.s13w400, color: affordable ? '#FFFFFF' : '#8492A6' }}
+                onPressed={affordable ? () => bloc.add(UpgradeItemEvent.upgradeItem()) : undefined}
+              />
+            </div>
+          </ScreenState>
         </div>
       }
     />
