@@ -12,6 +12,10 @@ export const idempotencyTtlMs = 24 * 3600 * 1000;
 
 const keyPattern = /^[\x21-\x7e]{1,200}$/;
 
+// Keys past their day are swept now and then, not on every move: the sweep is a write of its own.
+const sweepEveryMs = 60_000;
+let lastSweep = Number.NEGATIVE_INFINITY;
+
 /**
  * Runs one money move in a transaction. With an Idempotency-Key header, the first success of that
  * key for the account is kept with the move itself, and the same key within a day replies with it
@@ -38,11 +42,20 @@ export async function idempotentMove<T>(
   try {
     return await inTransaction(deps.db, async (trx) => {
       const reply = await move(trx);
+      // an expired row of this very key would stand in the way of the new one
       await trx
         .deleteFrom('idempotencyKeys')
         .where('userId', '=', userId)
+        .where('key', '=', header)
         .where('createdAt', '<=', now - idempotencyTtlMs)
         .execute();
+      if (now - lastSweep >= sweepEveryMs) {
+        lastSweep = now;
+        await trx
+          .deleteFrom('idempotencyKeys')
+          .where('createdAt', '<=', now - idempotencyTtlMs)
+          .execute();
+      }
       await trx
         .insertInto('idempotencyKeys')
         .values({ userId, key: header, fingerprint, reply: JSON.stringify(reply), createdAt: now })

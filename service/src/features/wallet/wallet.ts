@@ -16,6 +16,7 @@ import {
   insertTransfer,
   qorilBalance,
   settlePending,
+  transferParties,
   withdrawalOwner,
   withdrawCategory,
 } from './wallet_repository.js';
@@ -28,11 +29,10 @@ export async function transfer(
   body: { address: string; amount: number },
 ) {
   const units = unitsOf(body.amount, 'amount');
-  const receiver = await accountAtAddress(trx, getAddress(body.address.toLowerCase()));
+  const { sender, receiver } = await transferParties(trx, senderId, getAddress(body.address.toLowerCase()));
   if (!receiver?.depositAddress) throw notFound(text('wallet.unknownAddress'));
   if (receiver.id === senderId) throw badRequest(text('wallet.ownAddress'));
   await lockUsers(trx, [senderId, receiver.id]);
-  const sender = await findUserById(trx, senderId);
   const now = deps.clock.now();
 
   // Rows are locked in id order, so two transfers crossing between the same accounts never deadlock.

@@ -5,6 +5,21 @@ export const withdrawCategory = 'QORIL_WITHDRAW';
 
 export type RowStatus = 'success' | 'failed' | 'pending';
 
+/**
+ * The sender's own row and the live account holding `address` (stored checksummed), in one read:
+ * a transfer is the hottest path of the wallet.
+ */
+export async function transferParties(db: Db, senderId: string, address: string) {
+  const rows = await db
+    .selectFrom('users')
+    .select(['id', 'depositAddress', 'deletedAt'])
+    .where((eb) => eb.or([eb('id', '=', senderId), eb('depositAddress', '=', address)]))
+    .execute();
+  const receiver = rows.find((row) => row.depositAddress === address && row.deletedAt === null);
+  const sender = rows.find((row) => row.id === senderId);
+  return { sender, receiver };
+}
+
 /** The live account that holds this deposit address (stored in its checksummed form). */
 export async function accountAtAddress(db: Db, address: string) {
   return db
