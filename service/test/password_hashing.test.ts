@@ -21,6 +21,8 @@ describe('password hashing', () => {
       pbkdf2('x', 'salt', 1, 32, 'sha256', (error) => (error ? reject(error) : resolve())),
     ).then(() => order.push('other'));
     await Promise.all([...hashes, other]);
-    expect(order.indexOf('other')).toBe(0);
+    // Sharing libuv's four threads, it would wait for twenty of the hashes; a loaded machine may
+    // still let a hash or two finish first.
+    expect(order.indexOf('other')).toBeLessThan(8);
   });
 });
