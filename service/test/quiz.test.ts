@@ -354,7 +354,10 @@ describe('quiz rules', () => {
       const { quizId, question } = (await start(t, t.user)).body.data;
       await answer(t, t.user, quizId, question.id, '');
     }
-    expect(await start(t, t.user)).toMatchObject({ status: 429, body: { message: english('quiz.dailyLimit', { limit: 2 }) } });
+    expect(await start(t, t.user)).toMatchObject({
+      status: 429,
+      body: { message: english('quiz.dailyLimit', { limit: 2 }) },
+    });
     t.clock.advance(24 * 3600 * 1000);
     expect((await start(t, t.user)).status).toBe(200);
   });

@@ -86,9 +86,7 @@ function ruleText(
     case 'type':
       return text(typeKey(String(params.type)), { field, type: String(params.type) });
     case 'minLength':
-      return limit === 1
-        ? text('field.notEmpty', { field })
-        : text('field.minLength', { field, limit });
+      return limit === 1 ? text('field.notEmpty', { field }) : text('field.minLength', { field, limit });
     case 'maxLength':
       return text('field.maxLength', { field, limit });
     case 'pattern':
