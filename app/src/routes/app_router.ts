@@ -19,6 +19,11 @@ export interface AppRouter {
   /** Closes the top screen or dialog. */
   pop(result?: unknown): void;
   canPop(): boolean;
+  /**
+   * Rewrites the top page's query parameters in place, without rebuilding it, so that a reload
+   * opens the screen as it stands now (absent where no location is kept).
+   */
+  updateQuery?(queryParameters: QueryParameters): void;
 }
 
 export type DialogOptions = {

@@ -11,6 +11,11 @@ export type RouteDefinition = {
   readonly required: readonly string[];
   readonly optional: readonly string[];
   readonly build: (args: RouteArgs<string, string>) => ReactNode;
+  /**
+   * The location beneath this screen when it is opened on its own (a reload, a link): the
+   * stack below is rebuilt from it, so back leads there rather than nowhere.
+   */
+  readonly parent?: (query: QueryParameters) => string | undefined;
 };
 
 /** One row of the route table; `build` sees the declared query parameters, typed. */
@@ -19,12 +24,20 @@ export function defineRoute<Req extends string = never, Opt extends string = nev
   required?: readonly Req[];
   optional?: readonly Opt[];
   build: (args: RouteArgs<Req, Opt>) => ReactNode;
+  parent?: string | ((query: RouteArgs<Req, Opt>['query']) => string | undefined);
 }): RouteDefinition {
+  const parent = route.parent;
   return {
     path: route.path,
     required: route.required ?? [],
     optional: route.optional ?? [],
     build: route.build as RouteDefinition['build'],
+    parent:
+      parent === undefined
+        ? undefined
+        : typeof parent === 'string'
+          ? () => parent
+          : (parent as RouteDefinition['parent']),
   };
 }
 

@@ -36,7 +36,11 @@ const back = () =>
       }),
   );
 
-beforeAll(() => initTranslator('en-US', { 'en-US': { back: 'Back', page_not_found: 'Page not found' } }));
+beforeAll(() =>
+  initTranslator('en-US', {
+    'en-US': { back: 'Back', page_not_found: 'Page not found', back_to_start: 'Back to the start' },
+  }),
+);
 afterEach(() => window.history.replaceState(null, '', '/'));
 
 describe('RouterView', () => {
@@ -82,10 +86,12 @@ describe('RouterView', () => {
     expect(pages.router.stack.map((e) => e.name)).toEqual(['/signIn']);
   });
 
-  it('shows the error screen for an unknown location', () => {
+  it('shows the error screen for an unknown location, with a way back to the start', async () => {
     const pages = new AppPages({ routes, initialLocation: '/nowhere' });
     render(createElement(RouterView, { pages }));
     expect(screen.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Back to the start' }));
+    expect(pages.router.stack.map((e) => e.name)).toEqual(['/signIn']);
   });
 
   it('starts at the launch location, or at "/signIn" for "/"', () => {

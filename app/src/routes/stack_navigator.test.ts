@@ -128,4 +128,55 @@ describe('StackNavigator', () => {
       expect(names(nav)).toEqual(['/signIn', '/faqs']);
     });
   });
+
+  describe('a screen opened on its own', () => {
+    const withParents = [
+      defineRoute({ path: '/signIn', build: () => createElement('p', null, 'sign in') }),
+      defineRoute({ path: '/home', build: () => createElement('p', null, 'home') }),
+      defineRoute({ path: '/faqs', parent: '/home', build: () => createElement('p', null, 'faqs') }),
+      defineRoute({ path: '/forgot', parent: '/signIn', build: () => createElement('p', null, 'forgot') }),
+      defineRoute({
+        path: '/code',
+        required: ['kind'],
+        parent: ({ kind }) => (kind === 'recovery' ? '/forgot' : '/signIn'),
+        build: () => createElement('p', null, 'code'),
+      }),
+      defineRoute({ path: '/a', parent: '/b', build: () => createElement('p', null, 'a') }),
+      defineRoute({ path: '/b', parent: '/a', build: () => createElement('p', null, 'b') }),
+    ];
+    const launch = (location: string) =>
+      new StackNavigator(withParents, (l) => createElement('p', null, `unknown ${l}`), location);
+
+    it.each([
+      ['/faqs', ['/home', '/faqs']],
+      ['/code?kind=recovery', ['/signIn', '/forgot', '/code']],
+      ['/code?kind=login', ['/signIn', '/code']],
+      ['/home', ['/home']],
+      // a loop in the table stops where it repeats
+      ['/a', ['/b', '/a']],
+    ])('%s rebuilds the stack below from its parents', (location, stack) => {
+      const nav = launch(location);
+      expect(names(nav)).toEqual(stack);
+      nav.handleSystemBack();
+      expect(names(nav)).toEqual(stack.length > 1 ? stack.slice(0, -1) : stack);
+    });
+
+    it('a pushed screen keeps the stack it was pushed on', async () => {
+      const nav = launch('/signIn');
+      void nav.push('/faqs');
+      expect(names(nav)).toEqual(['/signIn', '/faqs']);
+    });
+  });
+
+  it("rewrites the top page's query in place, keeping the screen it built", () => {
+    const nav = make('/signIn');
+    void nav.push('/verifyOtp', {
+      queryParameters: { email: 'a@b.c', otpType: 'login', otpSignature: 's1' },
+    });
+    const before = nav.topPage;
+    nav.updateQuery({ otpSignature: 's2' });
+    expect(nav.topPage.key).toBe(before.key);
+    expect(nav.topPage.element).toBe(before.element);
+    expect(nav.topPage.location).toBe('/verifyOtp?email=a%40b.c&otpType=login&otpSignature=s2');
+  });
 });

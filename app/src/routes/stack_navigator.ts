@@ -17,6 +17,8 @@ import {
 
 export type EntryKind = 'page' | 'dialog';
 
+const maxRebuiltParents = 4;
+
 export type StackEntry = {
   readonly key: string;
   readonly name: string;
@@ -65,7 +67,49 @@ export class StackNavigator implements AppRouter, DialogNavigator {
       // A launch location with a missing parameter is nobody's call to fix at run time.
       first = this.unknownEntry(initialLocation);
     }
-    this.setSlots([{ entry: first, resolve: () => {} }]);
+    const entries = [...this.parentsOf(first), first];
+    this.setSlots(entries.map((entry) => ({ entry, resolve: () => {} })));
+  }
+
+  /** The screens a launch on `entry` puts beneath it, bottom first, from each route's parent. */
+  private parentsOf(entry: StackEntry): StackEntry[] {
+    const below: StackEntry[] = [];
+    const seen = new Set([entry.name]);
+    let current = entry;
+    // a handful of levels at most; a loop in the table ends where it repeats
+    while (below.length < maxRebuiltParents) {
+      const route = this.routes.find((r) => r.path === current.name);
+      const location = route?.parent?.(current.params);
+      if (location === undefined || seen.has(parseLocation(location).path)) break;
+      let parent: StackEntry;
+      try {
+        parent = this.pageEntry(location, {});
+      } catch {
+        break;
+      }
+      seen.add(parent.name);
+      below.unshift(parent);
+      current = parent;
+    }
+    return below;
+  }
+
+  /**
+   * Rewrites the query of the page with `key` in place (the screen is not rebuilt), so that a
+   * reload opens it as it stands now.
+   */
+  setQueryParameters(key: string, queryParameters: QueryParameters): void {
+    const index = this.slots.findIndex((s) => s.entry.key === key && s.entry.kind === 'page');
+    if (index < 0) return;
+    const slot = this.slots[index];
+    const params = { ...slot.entry.params, ...queryParameters };
+    const entry = { ...slot.entry, params, location: formatLocation(slot.entry.name, params) };
+    this.setSlots(this.slots.map((s, i) => (i === index ? { ...s, entry } : s)));
+  }
+
+  /** `setQueryParameters` for the topmost page. */
+  updateQuery(queryParameters: QueryParameters): void {
+    this.setQueryParameters(this.topPage.key, queryParameters);
   }
 
   get stack(): readonly StackEntry[] {

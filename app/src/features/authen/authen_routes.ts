@@ -3,6 +3,7 @@ import { lazyScreen } from '../../routes/lazy_screen';
 import { RouteNames } from '../../routes/route_names';
 import { defineRoute, type RouteDefinition } from '../../routes/route_table';
 import { authenFeature } from './authen_feature';
+import { OtpTypes } from './domain/repository/auth_repository';
 import { SignInPage } from './presentation/pages/sign_in_page';
 
 // Sign-in is the first screen; the others are fetched when first shown.
@@ -31,23 +32,46 @@ export const authenRoutes: readonly RouteDefinition[] = [
   defineRoute({
     path: RouteNames.signUp,
     // a shared referral link fills the code in
-    optional: ['referralCode'],
+    optional: ['referralCode', 'email'],
+    parent: RouteNames.signIn,
     build: ({ query }) => createElement(SignUpPage, query),
   }),
-  defineRoute({ path: RouteNames.forgotPassword, build: () => createElement(ForgotPasswordPage) }),
+  defineRoute({
+    path: RouteNames.forgotPassword,
+    parent: RouteNames.signIn,
+    build: () => createElement(ForgotPasswordPage),
+  }),
   defineRoute({
     path: RouteNames.resetPassword,
     required: ['otpSignature', 'check'],
+    parent: RouteNames.forgotPassword,
     build: ({ query }) => createElement(ResetPasswordPage, query),
   }),
   defineRoute({
     path: RouteNames.verifyOtp,
     required: ['email', 'otpType', 'otpSignature'],
     optional: ['referralCode'],
+    // opened on its own (a reload), back leads to the screen that sent the code
+    parent: ({ otpType, referralCode }) => {
+      if (otpType === OtpTypes.login) return RouteNames.signIn;
+      if (otpType === OtpTypes.forgetPassword) return RouteNames.forgotPassword;
+      return referralCode
+        ? `${RouteNames.signUp}?${new URLSearchParams({ referralCode })}`
+        : RouteNames.signUp;
+    },
     // the password travels as the extra object only
     build: ({ query, extra }) =>
       createElement(VerifyOtpPage, { ...query, password: typeof extra === 'string' ? extra : undefined }),
   }),
-  defineRoute({ path: RouteNames.signIn, build: () => createElement(SignInPage) }),
-  defineRoute({ path: RouteNames.changePassword, build: () => createElement(ChangePasswordPage) }),
+  defineRoute({
+    path: RouteNames.signIn,
+    // a code screen that cannot send a new code hands the address back
+    optional: ['email'],
+    build: ({ query }) => createElement(SignInPage, query),
+  }),
+  defineRoute({
+    path: RouteNames.changePassword,
+    parent: RouteNames.home,
+    build: () => createElement(ChangePasswordPage),
+  }),
 ];

@@ -16,7 +16,7 @@ const ProfilePage = lazyScreen(
 );
 
 export const profileRoutes: readonly RouteDefinition[] = [
-  defineRoute({ path: RouteNames.faqs, build: () => createElement(FAQsScreen) }),
+  defineRoute({ path: RouteNames.faqs, parent: RouteNames.home, build: () => createElement(FAQsScreen) }),
 ];
 
 /** The shell's first tab. */

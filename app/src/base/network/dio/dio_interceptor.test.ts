@@ -90,6 +90,13 @@ describe('DioInterceptor', () => {
     expect(snackBar.showError).toHaveBeenCalledWith(rootContext, tr('session_expired'));
   });
 
+  it('a 401 to a request without a session goes to sign-in without saying a session expired', async () => {
+    stub.reply(replyJson(401, { message: 'no token' }));
+    await expect(client().get('/api/v1/users/profile')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(router.go).toHaveBeenCalledWith('/signIn');
+    expect(snackBar.showError).not.toHaveBeenCalled();
+  });
+
   it('leaves the session alone on a 500 reply', async () => {
     secure.values.set('accessToken', 't');
     stub.reply(replyJson(500, { message: 'boom' }));

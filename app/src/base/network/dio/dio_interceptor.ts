@@ -61,6 +61,8 @@ export class DioInterceptor implements HttpInterceptor {
       devLog('could not clear the session', e);
     }
     this.deps.router().go(RouteNames.signIn);
+    // without a token there was no session to expire (a link to a screen before any sign-in)
+    if (error.config?.headers?.get('Authorization') == null) return;
     const { helper, context } = this.deps.snackBar();
     helper.showError(context, tr('session_expired'));
   }

@@ -29,6 +29,8 @@ export type TextFieldWidgetProps = {
   readonly radius?: Length;
   readonly autoComplete?: string;
   readonly name?: string;
+  /** Pasted text loses its surrounding blanks before `maxLength` cuts it (a copied code). */
+  readonly trimPasted?: boolean;
 };
 
 /** The boxed input: its border follows the error and the focus; it validates nothing itself. */
@@ -49,6 +51,7 @@ export function TextFieldWidget({
   radius,
   autoComplete,
   name,
+  trimPasted = false,
 }: TextFieldWidgetProps): ReactNode {
   const [own] = useState(() => new TextEditingController());
   const holder = controller ?? own;
@@ -98,6 +101,23 @@ export function TextFieldWidget({
             holder.text = e.target.value;
             onChanged?.(e.target.value);
           }}
+          onPaste={
+            trimPasted
+              ? (e) => {
+                  e.preventDefault();
+                  const field = e.currentTarget;
+                  const start = field.selectionStart ?? field.value.length;
+                  const end = field.selectionEnd ?? start;
+                  const pasted = e.clipboardData.getData('text').trim();
+                  const next = (field.value.slice(0, start) + pasted + field.value.slice(end)).slice(
+                    0,
+                    maxLength ?? undefined,
+                  );
+                  holder.text = next;
+                  onChanged?.(next);
+                }
+              : undefined
+          }
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />

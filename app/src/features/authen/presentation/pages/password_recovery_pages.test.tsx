@@ -52,7 +52,7 @@ describe('ForgotPasswordPage and ResetPasswordPage', () => {
     await user.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByRole('heading', { name: 'Reset password' });
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(app.stack()).toEqual(['/forgotPassword']));
+    await waitFor(() => expect(app.stack()).toEqual(['/signIn', '/forgotPassword']));
     expect(topScreen().getByPlaceholderText('Enter your email')).toHaveValue(email);
   });
 

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useBaseState } from '../../../../base/base_widget/base_state';
 import { AppColors } from '../../../../common/app_theme/app_colors';
 import { AppTextStyles } from '../../../../common/app_theme/app_text_styles';
 import { tr } from '../../../../common/translations/translator';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
+import { TextEditingController } from '../../../../common/widgets/textfields/text_editing_controller';
 import { RouteNames } from '../../../../routes/route_names';
 import { useRoute } from '../../../../routes/route_scope';
 import { signInBlocToken } from '../bloc/sign_in/sign_in_bloc';
@@ -24,10 +25,17 @@ import {
 import { BlocCardButton } from '../widgets/card_button';
 import { ThumbnailLogo } from '../widgets/thumbnail_logo';
 
-export function SignInPage(): ReactNode {
+export type SignInPageProps = { readonly email?: string };
+
+export function SignInPage({ email }: SignInPageProps): ReactNode {
   const bloc = useBaseState(signInBlocToken);
   const { navigator } = useRoute();
-  useFirstShown(() => bloc.add(SignInEvent.init()));
+  // an address handed back by the code screen is typed in already
+  const [emailField] = useState(() => new TextEditingController(email ?? ''));
+  useFirstShown(() => {
+    bloc.add(SignInEvent.init());
+    if (email) bloc.add(SignInEvent.onChangeEmail(email));
+  });
 
   return (
     <BaseScaffold
@@ -44,6 +52,7 @@ export function SignInPage(): ReactNode {
               hintText={tr('enter_your_email')}
               error={(s) => s.emailError}
               showError
+              controller={emailField}
               onChanged={(text) => bloc.add(SignInEvent.onChangeEmail(text))}
             />
             <Gap height={20} />

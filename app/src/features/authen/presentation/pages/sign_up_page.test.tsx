@@ -110,6 +110,6 @@ describe('SignUpPage', () => {
     });
     expect(dialog).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(app.stack()).toEqual(['/signUp']);
+    expect(app.stack()).toEqual(['/signIn', '/signUp']);
   });
 });

@@ -19,16 +19,27 @@ import { useFailureDialogListener } from './auth_failure_listener';
 /** Long enough for any sensible password; the 22nd character is refused as it is typed. */
 const passwordMaxLength = 21;
 
-export function SignUpPage({ referralCode }: { readonly referralCode?: string } = {}): ReactNode {
+export function SignUpPage({
+  referralCode,
+  email,
+}: {
+  readonly referralCode?: string;
+  readonly email?: string;
+} = {}): ReactNode {
   const bloc = useBaseState(signUpBlocToken, {
     listener: useFailureDialogListener<SignUpState>(Assets.icons.icInfoCircle.path),
   });
   const route = useRoute();
   // The code of a shared link, shown in the field and still editable.
   const [referralField] = useState(() => new TextEditingController(referralCode ?? ''));
+  // an address handed back by the code screen is typed in already
+  const [emailField] = useState(() => new TextEditingController(email ?? ''));
   useEffect(() => {
     if (referralCode) bloc.add(SignUpEvent.onChangeReferral(referralCode));
   }, [bloc, referralCode]);
+  useEffect(() => {
+    if (email) bloc.add(SignUpEvent.onChangeEmail(email));
+  }, [bloc, email]);
   // Opened straight from a link, there is no sign-in screen beneath to go back to.
   const back = () =>
     route.navigator.canPop() ? route.pop() : route.context.router.replace(RouteNames.signIn);
@@ -42,6 +53,7 @@ export function SignUpPage({ referralCode }: { readonly referralCode?: string } 
         bloc={bloc}
         hintText={tr('enter_email')}
         error={(s) => s.emailError}
+        controller={emailField}
         onChanged={(text) => bloc.add(SignUpEvent.onChangeEmail(text))}
       />
       <NoteRow text={tr('email_note')} />

@@ -28,6 +28,29 @@ function openCodeScreen() {
 }
 
 describe('VerifyOtpPage', () => {
+  it('reloaded in the sign-in flow: back reaches sign-in, and a resend hands the address back to it', async () => {
+    const app = renderAuthScreens(
+      `/verifyOtp?${new URLSearchParams({ email, otpType: 'login', otpSignature: 'sig-2' })}`,
+    );
+    const user = userEvent.setup();
+    expect(app.stack()).toHaveLength(2);
+    expect(app.stack()[0]).toBe('/signIn');
+    act(() => vi.advanceTimersByTime(30_000));
+    await user.click(screen.getByRole('button', { name: 'Resend code' }));
+    expect(app.repository.callsOf('login')).toEqual([]);
+    expect(app.stack()).toEqual([`/signIn?email=${encodeURIComponent(email)}`]);
+    expect(await topScreen().findByPlaceholderText('Enter your email')).toHaveValue(email);
+  });
+
+  it('trims a pasted code before the six-character cap', async () => {
+    const { user } = openCodeScreen();
+    const field = topScreen().getByPlaceholderText('ABCD12');
+    await user.click(field);
+    await user.paste(' 680ulX ');
+    expect(field).toHaveValue('680ulX');
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+  });
+
   it('counts down to an enabled resend, which asks for a new code and waits again', async () => {
     const { app, user } = openCodeScreen();
     expect(screen.getByRole('button', { name: 'Resend code in 30s' })).toBeDisabled();

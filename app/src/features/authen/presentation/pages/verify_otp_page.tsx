@@ -49,6 +49,7 @@ export function VerifyOtpPage(props: VerifyOtpArguments): ReactNode {
         marginTop={4}
         radius={6}
         autoComplete="one-time-code"
+        trimPasted
         onChanged={(text) => bloc.add(VerifyOTPEvent.onChangeOTP(text))}
       />
       <div className={styles.end}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type AnyBloc, BlocBuilder, type StateOf } from '../../../../base/base_widget/bloc_hooks';
+import type { TextEditingController } from '../../../../common/widgets/textfields/text_editing_controller';
 import { TextFieldWidget } from '../../../../common/widgets/textfields/text_field_widget';
 
 export type AuthEmailFieldProps<B extends AnyBloc> = {
@@ -8,6 +9,8 @@ export type AuthEmailFieldProps<B extends AnyBloc> = {
   readonly error: (state: StateOf<B>) => string | undefined;
   readonly showError?: boolean;
   readonly onChanged: (text: string) => void;
+  /** Holds an address the screen was opened with. */
+  readonly controller?: TextEditingController;
 };
 
 /** The e-mail address field of the account screens; rebuilt only when its error changes. */
@@ -17,6 +20,7 @@ export function AuthEmailField<B extends AnyBloc>({
   error,
   showError,
   onChanged,
+  controller,
 }: AuthEmailFieldProps<B>): ReactNode {
   return (
     <BlocBuilder<B>
@@ -33,6 +37,7 @@ export function AuthEmailField<B extends AnyBloc>({
           radius={6}
           autoComplete="email"
           onChanged={onChanged}
+          controller={controller}
         />
       )}
     />

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../../test/english';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
 import { success } from '../../../../../base/network/result';
+import type { SnackBarHelper } from '../../../../../common/utils/snack_bar/snack_bar_helper';
+import { SnackBarType } from '../../../../../common/utils/snack_bar/snack_bar_type';
 import type { StackNavigator } from '../../../../../routes/stack_navigator';
 import { VerifyOtpModel } from '../../../data/model/verify_otp/verify_otp_model';
 import {
@@ -18,12 +20,14 @@ import { canResend, canVerify } from './verify_otp_state';
 let repository: FakeAuthRepository;
 let navigator: StackNavigator;
 let storage: ReturnType<typeof memoryLocalStorage>;
+let snackBars: { show: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
   useEnglishTable();
   vi.useFakeTimers();
   repository = new FakeAuthRepository();
   storage = memoryLocalStorage();
+  snackBars = { show: vi.fn() };
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -42,6 +46,7 @@ function openedFrom(below: string, init: VerifyOtpInitFields): VerifyOTPBloc {
     localStorage: storage.storage,
     router: navigator,
     context: { router: navigator },
+    snackBars: snackBars as unknown as SnackBarHelper,
   });
   bloc.add(VerifyOTPEvent.init(init));
   return bloc;
@@ -215,6 +220,49 @@ describe('VerifyOTPBloc resendOTP', () => {
       });
       vi.advanceTimersByTime(30_000);
       expect(canResend(bloc.state)).toBe(true);
+    },
+  );
+
+  it('says a new code was sent, and writes its signature into the location for a reload', async () => {
+    repository.answer('login', success(sampleCodeSent('login', 'sig-2')));
+    const bloc = signIn();
+    vi.advanceTimersByTime(31_000);
+    bloc.add(VerifyOTPEvent.resendOTP());
+    await bloc.settled();
+    expect(snackBars.show).toHaveBeenCalledWith(
+      expect.anything(),
+      'A new code has been sent',
+      SnackBarType.success,
+    );
+    expect(new URLSearchParams(navigator.topPage.location.split('?')[1]).get('otpSignature')).toBe('sig-2');
+  });
+
+  it.each<[string, VerifyOtpInitFields, string[], string, string]>([
+    [
+      'login',
+      {},
+      ['/signIn'],
+      `/signIn?email=${encodeURIComponent(email)}`,
+      'Please sign in again to get a new code',
+    ],
+    [
+      'register',
+      { referralCode: 'AB12' },
+      ['/signIn', '/signUp'],
+      `/signUp?email=${encodeURIComponent(email)}&referralCode=AB12`,
+      'Please sign up again to get a new code',
+    ],
+  ])(
+    'reopened without the password, a "%s" resend goes back to the form with the address',
+    async (otpType, extra, stack, top, message) => {
+      const bloc = openedFrom('/signIn', { email, otpType, otpSignature: 'sig-1', ...extra });
+      vi.advanceTimersByTime(31_000);
+      bloc.add(VerifyOTPEvent.resendOTP());
+      await bloc.settled();
+      expect(repository.calls).toEqual([]);
+      expect(stackNames(navigator)).toEqual(stack);
+      expect(navigator.topPage.location).toBe(top);
+      expect(snackBars.show).toHaveBeenCalledWith(expect.anything(), message, SnackBarType.info);
     },
   );
 

@@ -4,6 +4,8 @@ import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
 import type { BaseError } from '../../../../../base/network/errors/error';
 import { getError } from '../../../../../base/network/errors/extension';
 import type { Result } from '../../../../../base/network/result';
+import { tr } from '../../../../../common/translations/translator';
+import { SnackBarType } from '../../../../../common/utils/snack_bar/snack_bar_type';
 import { token } from '../../../../../di/service_locator';
 import { RouteNames } from '../../../../../routes/route_names';
 import type { RegisterResponseModel } from '../../../data/model/register/register_response_model';
@@ -97,6 +99,7 @@ export class VerifyOTPBloc extends BaseBloc<VerifyOTPEvent, VerifyOTPState> {
   }
 
   private async resendOTP(): Promise<void> {
+    if (this.needsPasswordToResend()) return this.startOver();
     const before = this.state.timerDuration;
     this.emit(
       this.state.copyWith({ status: BaseStateStatus.loading, timerDuration: resendCountdownSeconds }),
@@ -113,10 +116,35 @@ export class VerifyOTPBloc extends BaseBloc<VerifyOTPEvent, VerifyOTPState> {
       );
       return;
     }
-    this.emit(
-      this.state.copyWith({ status: BaseStateStatus.success, otpSignature: result.value.otp?.otpSignature }),
-    );
+    const otpSignature = result.value.otp?.otpSignature;
+    this.emit(this.state.copyWith({ status: BaseStateStatus.success, otpSignature }));
+    // a reload of this screen must verify against the code just sent, not the first one
+    this.router.updateQuery?.({ otpSignature: otpSignature ?? '' });
+    this.showMessage(SnackBarType.success, tr('new_code_sent'));
     this.startCountdown();
+  }
+
+  /** Sign-in and sign-up send a new code by repeating their call, which needs the password. */
+  private needsPasswordToResend(): boolean {
+    const { otpType, password } = this.state;
+    return otpType !== OtpTypes.forgetPassword && (password === undefined || password === '');
+  }
+
+  // Reopened from its location (a reload), the screen no longer has the password: the user goes
+  // back to the form with the address kept, and is told why.
+  private startOver(): void {
+    const { email, otpType, referralCode } = this.state;
+    const queryParameters: Record<string, string> = {};
+    if (email) queryParameters.email = email;
+    if (otpType === OtpTypes.login) {
+      this.showMessage(SnackBarType.info, tr('sign_in_again_for_code'));
+      this.router.go(RouteNames.signIn, { queryParameters });
+      return;
+    }
+    if (referralCode) queryParameters.referralCode = referralCode;
+    this.showMessage(SnackBarType.info, tr('sign_up_again_for_code'));
+    this.router.go(RouteNames.signIn);
+    void this.router.push(RouteNames.signUp, { queryParameters });
   }
 
   private sendCodeAgain(): Promise<Result<RegisterResponseModel>> {
