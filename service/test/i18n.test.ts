@@ -151,6 +151,17 @@ describe('replies in Vietnamese for a client that asks in Vietnamese', () => {
     });
   });
 
+  it('the rate limit, with the wait in whole minutes or seconds', async () => {
+    const { app, clock } = await build({ RATE_LIMIT_AUTH_MAX: '1', RATE_LIMIT_WINDOW_SECONDS: '120' });
+    const body = { email: 'nobody@example.com', password: 'Wrong#123' };
+    expect((await login(app, body, 'vi-VN')).status).toBe(400);
+    expect((await login(app, body, 'vi-VN')).body.message).toBe(
+      'Bạn đã gửi quá nhiều yêu cầu. Vui lòng thử lại sau 2 phút.',
+    );
+    clock.advance(90_000);
+    expect((await login(app, body)).body.message).toBe('Too many requests. Please try again in 30 seconds.');
+  });
+
   it('schema field errors, a missing session and a success message', async () => {
     const { app } = await build();
     expect(await call(app, 'POST', '/public/api/v1/auth/login', {}, undefined, vn)).toMatchObject({
@@ -170,6 +181,20 @@ describe('replies in Vietnamese for a client that asks in Vietnamese', () => {
       'Chúng tôi đã gửi mã đến địa chỉ e-mail của bạn.',
     );
   });
+});
+
+it('lets a browser page send its locale', async () => {
+  const { app } = await build();
+  const reply = await app.inject({
+    method: 'OPTIONS',
+    url: '/api/v1/users/profile',
+    headers: {
+      origin: 'http://localhost:5173',
+      'access-control-request-method': 'PUT',
+      'access-control-request-headers': 'authorization, accept-language',
+    },
+  });
+  expect(reply.headers['access-control-allow-headers']).toContain('accept-language');
 });
 
 describe('a request that names no language we ship', () => {

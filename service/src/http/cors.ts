@@ -13,7 +13,8 @@ export async function installCors(app: FastifyInstance, settings: Settings['cors
       callback(null, allowed.has(origin) || (settings.allowLoopback && loopbackOrigin.test(origin)));
     },
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['accept', 'content-type', 'authorization', 'idempotency-key'],
+    // The client names its locale; the replies' texts follow it.
+    allowedHeaders: ['accept', 'accept-language', 'content-type', 'authorization', 'idempotency-key'],
     maxAge: 600,
   });
 }
