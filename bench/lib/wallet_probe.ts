@@ -256,9 +256,11 @@ async function historyScroll(context: ClientContext): Promise<Metrics> {
       localStorage.setItem('capacitor-storage_refreshToken', session.refreshToken);
       localStorage.setItem('CapacitorStorage.me', JSON.stringify(session.me));
     }, context.account);
+    let rowsServed = 0;
     await page.route('**/api/v1/qoril-wallet/transfer-history**', async (route) => {
       const query = new URL(route.request().url()).searchParams;
       const body = historyPage(Number(query.get('page') ?? 1), Number(query.get('pageSize') ?? 20));
+      rowsServed += body.data.length;
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
     });
     const t = (key: string) => context.english[key] ?? key;
@@ -297,6 +299,7 @@ async function historyScroll(context: ClientContext): Promise<Metrics> {
       domRows: domRowsMax,
       longestTaskMs: longest,
       reachedEnd: reachedEnd ? 1 : 0,
+      rowsLoaded: rowsServed,
       seconds: (Date.now() - started) / 1000,
     };
   } finally {
@@ -321,9 +324,9 @@ export function walletClientRows(): Row[] {
       unit: 'ms',
     },
     {
-      label: `transfer history scrolled to its last row within ${scrollWindowMs / 1000} s (1 = yes)`,
+      label: `transfer history, rows loaded by scrolling for up to ${scrollWindowMs / 1000} s`,
       probe: 'wallet-history',
-      metric: 'reachedEnd',
+      metric: 'rowsLoaded',
       unit: '',
     },
   ];
