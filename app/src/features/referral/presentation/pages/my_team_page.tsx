@@ -12,11 +12,13 @@ import { memberBlocToken } from '../bloc/member/member_bloc';
 import { MemberEvent } from '../bloc/member/member_event';
 import { referralPageSize } from '../bloc/referral_page_loading';
 import { MemberWidget } from '../widgets/member_widget';
+import { usePagedListRecovery } from './paged_list_recovery';
 import styles from './referral_page.module.css';
 
 /** The user's team, both levels, each member with whether they are mining now. */
 export function MyTeamPage(): ReactNode {
   const bloc = useBaseState(memberBlocToken);
+  usePagedListRecovery(bloc.pagingController);
 
   useEffect(
     () =>

@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../test/english';
+import { BaseError } from '../../../../base/network/errors/error';
 import { BaseData } from '../../../../base/network/models/base_data';
 import { type PagedRows, pagedRows } from '../../../../base/network/paging';
-import { type Result, success } from '../../../../base/network/result';
+import { failure, type Result, success } from '../../../../base/network/result';
 import { EventBus } from '../../../../common/event_bus/event_bus';
 import { User, UserProfileModel } from '../../../../common/user_profile/user_profile_model';
 import {
@@ -149,6 +150,20 @@ describe('ReferralPage', () => {
     expect(await screen.findByText('Nothing here yet')).toBeInTheDocument();
     expect(repository.getReferralRewards).toHaveBeenCalledTimes(2);
     expect(repository.getReferralRewards).toHaveBeenLastCalledWith({ page: 1, pageSize: 20 });
+  });
+
+  it('asks again by itself for a list that failed, once the app is back in front', async () => {
+    const { repository } = renderAt('/referral', {
+      rewards: [failure(new BaseError({ message: 'The server took too long to answer.' })), onePage([linh])],
+    });
+    expect(await screen.findByText('The server took too long to answer.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Click to reload' })).toBeInTheDocument();
+
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(await screen.findByText('12.5')).toBeInTheDocument();
+    expect(repository.getReferralRewards).toHaveBeenCalledTimes(2);
   });
 
   it('says "Copied!" only once the code is on the clipboard', async () => {

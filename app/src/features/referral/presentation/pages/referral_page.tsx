@@ -5,6 +5,7 @@ import { useRootContext } from '../../../../base/base_widget/root_context';
 import { r } from '../../../../common/app_theme/units';
 import { useLocale } from '../../../../common/translations/locale_controller';
 import { tr } from '../../../../common/translations/translator';
+import { DialogService } from '../../../../common/utils/dialog/dialog_service';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
 import { CustomTextButton } from '../../../../common/widgets/custom_text_button';
 import { EmptyWidget } from '../../../../common/widgets/empty_widget';
@@ -13,20 +14,17 @@ import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
 import type { NavigatorContext } from '../../../../routes/app_router';
 import { RouteNames } from '../../../../routes/route_names';
-import { StackNavigator } from '../../../../routes/stack_navigator';
 import { referralBlocToken } from '../bloc/referral/referral_bloc';
 import { ReferralEvent } from '../bloc/referral/referral_event';
 import { canClaimAll } from '../bloc/referral/referral_state';
 import { referralPageSize } from '../bloc/referral_page_loading';
 import { ReferralDialog } from '../widgets/referral_dialog';
 import { RewardItemWidget } from '../widgets/reward_item_widget';
+import { usePagedListRecovery } from './paged_list_recovery';
 import styles from './referral_page.module.css';
 
 function openReferralDialog(context: NavigatorContext | undefined, referralCode: string | undefined): void {
-  const navigator = context?.router;
-  if (!(navigator instanceof StackNavigator)) return;
-  navigator.openDialog(createElement(ReferralDialog, { referralCode }), {
-    barrierDismissible: true,
+  void DialogService.openDialog(context, createElement(ReferralDialog, { referralCode }), {
     label: tr('referral'),
   });
 }
@@ -38,6 +36,7 @@ export function ReferralPage(): ReactNode {
   const context = useRootContext();
   // the shell keeps this tab as a ready-made element; a new language must still reach it
   useLocale();
+  usePagedListRecovery(bloc.pagingController);
 
   useEffect(
     () =>

@@ -42,7 +42,10 @@ describe('the link base', () => {
 });
 
 describe('shareReferralCode', () => {
-  beforeEach(() => useEnglishTable());
+  beforeEach(() => {
+    useEnglishTable();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
 
   const platform = (overrides: Partial<SharePlatform> = {}) => ({
     canShare: vi.fn(async () => true),
