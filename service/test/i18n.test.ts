@@ -1,3 +1,4 @@
+import { Wallet } from 'ethers';
 import { describe, expect, it } from 'vitest';
 import type { QuillorilApp } from '../src/app.js';
 import en from '../src/i18n/en.json' with { type: 'json' };
@@ -195,6 +196,27 @@ it('lets a browser page send its locale', async () => {
     },
   });
   expect(reply.headers['access-control-allow-headers']).toContain('accept-language');
+});
+
+it('words the message a wallet signs in the caller language, and links the wallet that signed it', async () => {
+  const { app } = await build();
+  const user = await signUp(app);
+  const vn = { 'accept-language': 'vi-VN' };
+  const nonce = await call(app, 'GET', '/api/v1/qoril-wallet/nonce-message', undefined, user.accessToken, vn);
+  const message: string = nonce.body.data.nonceMessage;
+  expect(message.split('\n').slice(0, 3)).toEqual([
+    `Quilloril muốn bạn liên kết ví này với ${user.email}.`,
+    '',
+    'Việc ký chứng minh rằng bạn kiểm soát ví này. Thao tác này không gửi giao dịch nào và không tốn phí.',
+  ]);
+  const wallet = Wallet.createRandom();
+  const body = { publicAddress: wallet.address, signature: await wallet.signMessage(message) };
+  expect(
+    await call(app, 'POST', '/api/v1/qoril-wallet/connect-metamask', body, user.accessToken, vn),
+  ).toEqual({
+    status: 200,
+    body: { data: { addressMetamask: wallet.address }, message: 'Ví của bạn đã được liên kết.' },
+  });
 });
 
 describe('a request that names no language we ship', () => {

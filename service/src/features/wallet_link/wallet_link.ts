@@ -5,7 +5,7 @@ import { isUniqueViolation } from '../../db/connect.js';
 import { inTransaction, lockUsers } from '../../db/transaction.js';
 import type { AuthUser } from '../../http/auth_hook.js';
 import { badRequest, conflict } from '../../http/errors.js';
-import { text } from '../../i18n/messages.js';
+import { type Language, text } from '../../i18n/messages.js';
 import { nonceMessageText, nonceTtlMs } from './nonce_message.js';
 import {
   consumeNonce,
@@ -15,9 +15,9 @@ import {
   setMetamaskAddress,
 } from './wallet_link_repository.js';
 
-export async function issueNonceMessage(deps: AppDeps, user: AuthUser): Promise<string> {
+export async function issueNonceMessage(deps: AppDeps, user: AuthUser, language: Language): Promise<string> {
   const now = deps.clock.now();
-  const message = nonceMessageText(user.email, randomBytes(16).toString('hex'), now);
+  const message = nonceMessageText(user.email, randomBytes(16).toString('hex'), now, language);
   await saveNonce(deps.db, {
     userId: user.id,
     nonceId: randomBytes(12).toString('hex'),

@@ -4,6 +4,7 @@ import type { App } from '../../http/app_types.js';
 import { currentUser } from '../../http/auth_hook.js';
 import { ok } from '../../http/envelope.js';
 import { text } from '../../i18n/messages.js';
+import { languageOf } from '../../i18n/request_language.js';
 import { issueNonceMessage, linkWallet } from './wallet_link.js';
 
 const ConnectMetamaskBody = Type.Object({
@@ -18,7 +19,7 @@ const ConnectMetamaskBody = Type.Object({
 
 export function registerWalletLinkRoutes(app: App, deps: AppDeps): void {
   app.get('/api/v1/qoril-wallet/nonce-message', async (request) =>
-    ok({ nonceMessage: await issueNonceMessage(deps, currentUser(request)) }),
+    ok({ nonceMessage: await issueNonceMessage(deps, currentUser(request), await languageOf(request)) }),
   );
 
   app.post(
