@@ -1,31 +1,16 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
 import type { Clock } from '../common/clock.js';
 import type { Db } from '../db/connect.js';
 import { text } from '../i18n/messages.js';
 import type { Settings } from '../settings.js';
 import { tooManyRequests } from './errors.js';
+import { SharedCounts } from './shared_counts.js';
 
 type Done = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
 interface LimiterParams {
   routeInfo?: { method?: string | string[]; url?: string };
-}
-
-/**
- * Counts in the database, so every instance behind the balancer shares one count per client:
- * one statement adds the hit, or starts a new window when the last one has run out.
- */
-export async function countHit(db: Db, key: string, windowMs: number, now: number) {
-  const { rows } = await sql<{ hits: number; resetAt: number }>`
-    insert into rate_limits (key, hits, reset_at) values (${key}, 1, ${now + windowMs})
-    on conflict (key) do update set
-      hits = case when rate_limits.reset_at <= ${now} then 1 else rate_limits.hits + 1 end,
-      reset_at = case when rate_limits.reset_at <= ${now} then ${now + windowMs} else rate_limits.reset_at end
-    returning hits, reset_at`.execute(db);
-  const row = rows[0];
-  return { current: Number(row.hits), ttl: Math.max(0, Number(row.resetAt) - now) };
 }
 
 /** Windows that ran out are no longer needed to count anything. */
@@ -34,6 +19,7 @@ export async function sweepRateLimits(db: Db, now: number): Promise<void> {
 }
 
 function storeClass(db: Db, clock: Clock) {
+  const counts = new SharedCounts(db, clock);
   let unnamed = 0;
   return class DatabaseStore {
     private readonly scope: string;
@@ -43,8 +29,8 @@ function storeClass(db: Db, clock: Clock) {
       this.scope = route?.url ? `${route.method} ${route.url}` : scope;
     }
 
-    incr(key: string, done: Done, timeWindow: number): void {
-      countHit(db, `${this.scope}|${key}`, timeWindow, clock.now()).then(
+    incr(key: string, done: Done, timeWindow: number, max: number): void {
+      counts.hit(`${this.scope}|${key}`, timeWindow, max).then(
         (result) => done(null, result),
         (error: Error) => done(error),
       );
