@@ -5,7 +5,10 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dioToken } from './base/network/dio/dio_builder';
 import { setCurrentEnv } from './common/env/env';
+import { resetLaunchTap, takeLaunchTap } from './common/notification/launch_notification_tap';
 import { LocalNotificationHelper } from './common/notification/local_notification_helper';
+import { PushNotificationHelper } from './common/notification/push_notification_helper';
+import { launchTapParameter } from './common/notification/web_notification_protocol';
 import { getIt } from './di/service_locator';
 import { main } from './main';
 
@@ -35,6 +38,8 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => root?.unmount());
+  resetLaunchTap();
+  window.history.replaceState(null, '', '/');
   root = undefined;
   getIt.reset();
   setCurrentEnv(undefined);
@@ -52,11 +57,15 @@ describe('main', () => {
     ['BASE_URL is missing', '# BASE_URL=http://x\n'],
     ['the env asset is missing', undefined],
   ])('stops before the first screen when %s, saying so in English', async (_case, envText) => {
+    // the device's table arrives all the same, but is not put in
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['vi-VN', 'en']);
     if (envText === undefined) delete assets['/assets/env/.env_production'];
     else assets['/assets/env/.env_production'] = envText;
     await start();
     expect(screen.getByRole('alert')).toHaveTextContent('The app could not start. Please try again later.');
-    expect(requested).toEqual(['/assets/env/.env_production']);
+    expect(requested.filter((url) => !url.startsWith('/assets/translations/'))).toEqual([
+      '/assets/env/.env_production',
+    ]);
     expect(getIt.isRegistered(dioToken)).toBe(false);
     expect(screen.queryByTestId('app-frame')).toBeNull();
   });
@@ -82,4 +91,72 @@ describe('main', () => {
     expect(screen.getByTestId('app-frame')).toHaveAttribute('lang', 'vi-VN');
     expect(screen.queryByText(/could not start/)).toBeNull();
   });
+
+  it('takes a tap that opened the app out of the address before the router first renders', async () => {
+    const payload = JSON.stringify({ data: { type: 'noti_001_remind_mining' } });
+    window.history.replaceState(null, '', `/?${launchTapParameter}=${encodeURIComponent(payload)}`);
+    const seen: string[] = [];
+    const replaceState = window.history.replaceState.bind(window.history);
+    vi.spyOn(window.history, 'replaceState').mockImplementation((state, unused, url) => {
+      seen.push(String(url));
+      replaceState(state, unused, url);
+    });
+    await start();
+    expect(seen[0]).toBe('/');
+    expect(window.location.search).toBe('');
+    expect(takeLaunchTap()).toEqual({ data: { type: 'noti_001_remind_mining' } });
+  });
+
+  it('asks for the table while the env asset is still on its way', async () => {
+    const envReply = deferral<Response>();
+    vi.stubGlobal('fetch', async (url: string) => {
+      requested.push(url);
+      if (url === '/assets/env/.env_production') return envReply.promise;
+      const text = assets[url];
+      return text === undefined ? new Response('', { status: 404 }) : new Response(text, { status: 200 });
+    });
+    await act(async () => {
+      const started = main();
+      await vi.waitFor(() => expect(requested).toContain('/assets/translations/en-US.json'));
+      envReply.resolve(new Response(assets['/assets/env/.env_production'], { status: 200 }));
+      root = await started;
+    });
+    expect(screen.getByTestId('app-frame')).toBeInTheDocument();
+  });
+
+  it('shows the first screen before push set-up ends, and registers no feature rows until it does', async () => {
+    const push = deferral<void>();
+    const initialize = vi.spyOn(PushNotificationHelper.prototype, 'initialize').mockReturnValue(push.promise);
+    const init = vi.spyOn(LocalNotificationHelper.instance, 'init').mockResolvedValue();
+    let started!: Promise<Root>;
+    await act(async () => {
+      started = main();
+      await vi.waitFor(() => expect(initialize).toHaveBeenCalled());
+    });
+    expect(screen.getByTestId('app-frame')).toBeInTheDocument();
+    let coreReady = false;
+    void getIt.ready('core').then(() => {
+      coreReady = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(coreReady).toBe(false);
+    expect(init).not.toHaveBeenCalled();
+
+    await act(async () => {
+      push.resolve();
+      root = await started;
+    });
+    await getIt.ready('core');
+    expect(getIt.isReady('core')).toBe(true);
+    expect(init).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
+
+function deferral<T>(): { promise: Promise<T>; resolve(value: T): void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}

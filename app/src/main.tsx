@@ -1,14 +1,13 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { loadEnv } from './common/env/env';
+import { type Env, loadEnv } from './common/env/env';
 import { readPushMessagingOptions } from './common/env/push_messaging_options';
 import { preferenceStore } from './common/local_data/shared_pref/device_stores';
 import { devLog } from './common/logger/logger';
-import { localNotificationHelperToken } from './common/notification/local_notification_helper';
-import { initializeMessagingApp } from './common/notification/messaging_app';
+import { notificationTapBackground } from './common/notification/notification_tap';
 import type { PushMessage } from './common/notification/push_messaging';
-import { pushNotificationHelperToken } from './common/notification/push_notification_helper';
-import { initTranslations } from './common/translations/locale_controller';
-import { configureDependencies } from './di/di_setup';
+import { takeLaunchTapPayload } from './common/notification/web_notification_protocol';
+import { fetchTranslations } from './common/translations/locale_controller';
+import { configureDependencies, registerLateRows } from './di/di_setup';
 import { getIt } from './di/service_locator';
 import { MyApp } from './my_app';
 import { preloadScreens } from './routes/lazy_screen';
@@ -23,25 +22,85 @@ function rootElement(): HTMLElement {
   return el;
 }
 
-/** Brings the app from nothing to its first screen, each step awaited before the next. */
+/**
+ * Brings the app from nothing to its first screen. The env asset and the translation table are
+ * read side by side from the start; the table is put in only once the env has loaded, so that a
+ * start-up the env stops still speaks English. Push and local notifications are set up after the
+ * first frame: the first screen does not use them, and every feature's rows wait for them.
+ */
 export async function main(): Promise<Root> {
   const root = createRoot(rootElement());
   devLog('flavor: production');
+  const envRead = loadEnv();
+  const tablesRead = fetchTranslations(preferenceStore());
+  // awaited below only when the env loads; its failure must not go unhandled before that
+  tablesRead.catch(() => undefined);
+  let env: Env;
   try {
-    const env = await loadEnv();
-    await initTranslations(preferenceStore());
+    env = await envRead;
+    (await tablesRead).install();
     configureDependencies();
-    await initializeMessagingApp(readPushMessagingOptions(env));
-    await getIt.get(pushNotificationHelperToken).initialize();
-    await getIt.get(localNotificationHelperToken).init();
   } catch (e) {
-    devLog('start-up stopped:', e);
-    root.render(<StartupFailure />);
-    return root;
+    return stopped(root, e);
   }
+  // the router settles the address as it first renders, so a tap that opened the app is taken
+  // out of it first; the shell picks it up once it is up
+  const launchTap = typeof window === 'undefined' ? undefined : takeLaunchTapPayload(window);
+  if (launchTap !== undefined) notificationTapBackground({ payload: launchTap });
+  const notifications = afterFirstFrame().then(() => setUpNotifications(env));
+  getIt.holdDeferred(notifications);
   root.render(<MyApp />);
-  preloadScreens();
+  try {
+    await notifications;
+  } catch (e) {
+    return stopped(root, e);
+  }
+  // the other screens' code is fetched once the first screen's own files are in
+  afterPageLoad(preloadScreens);
   return root;
+}
+
+/** In the order the helpers rely on: the messaging app is chosen before the push helper uses it. */
+async function setUpNotifications(env: Env): Promise<void> {
+  const [{ initializeMessagingApp }, { pushNotificationHelperToken }, { localNotificationHelperToken }] =
+    await Promise.all([
+      import('./common/notification/messaging_app'),
+      import('./common/notification/push_notification_helper'),
+      import('./common/notification/local_notification_helper'),
+      registerLateRows(getIt),
+    ]);
+  await initializeMessagingApp(readPushMessagingOptions(env));
+  await getIt.get(pushNotificationHelperToken).initialize();
+  await getIt.get(localNotificationHelperToken).init();
+}
+
+function stopped(root: Root, e: unknown): Root {
+  devLog('start-up stopped:', e);
+  root.render(<StartupFailure />);
+  return root;
+}
+
+// A hidden page paints no frames; the timer lets its start-up finish all the same.
+const frameWaitLimitMs = 1000;
+
+/** Resolves after the next frame has been painted (or after the limit). */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, frameWaitLimitMs);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      // a frame callback runs before that frame's paint; the task after it runs after
+      setTimeout(() => {
+        clearTimeout(limit);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+function afterPageLoad(run: () => void): void {
+  if (typeof document === 'undefined' || document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
 }
 
 // The two entry points the messaging and local-notification services call outside the screen flow.

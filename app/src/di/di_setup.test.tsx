@@ -74,4 +74,42 @@ describe('deferred feature modules', () => {
     // a name nobody deferred is ready: its rows come from elsewhere
     expect(locator.isReady('elsewhere')).toBe(true);
   });
+
+  it.each([
+    ['succeeds', (release: Deferral) => release.resolve()],
+    ['fails', (release: Deferral) => release.reject(new Error('no push'))],
+  ])(
+    'registers no rows while start-up work is held, then registers them once it %s',
+    async (_case, settle) => {
+      const locator = new ServiceLocator();
+      const held = token<string>('Held');
+      locator.registerDeferred('held', async () => ({ register: (l) => l.registerSingleton(held, 'in') }));
+      const release = deferral();
+      locator.holdDeferred(release.promise);
+      const ready = locator.ready('held');
+      await flushMicrotasks();
+      expect(locator.isRegistered(held)).toBe(false);
+      expect(locator.isReady('held')).toBe(false);
+
+      settle(release);
+      await ready;
+      expect(locator.get(held)).toBe('in');
+    },
+  );
 });
+
+type Deferral = { promise: Promise<void>; resolve(): void; reject(error: Error): void };
+
+function deferral(): Deferral {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}

@@ -1,5 +1,6 @@
 // The registration table, in its order: singletons are built right here, one after the other,
-// so the env asset and the UI layer must be ready before this runs. Features register their
+// so the env asset and the UI layer must be ready before this runs; the rows only feature screens
+// use follow after the first frame (`registerLateRows`). Features register their
 // own rows (see `features/README.md`).
 import { dioToken } from '../base/network/dio/dio_builder';
 import { eventBusToken } from '../common/event_bus/event_bus';
@@ -7,18 +8,9 @@ import { preferenceStore, protectedCredentialStore } from '../common/local_data/
 import { localStorageToken } from '../common/local_data/shared_pref/local_storage';
 import { LocalStorageImpl } from '../common/local_data/shared_pref/local_storage_impl';
 import { LogUtils, logUtilsToken } from '../common/logger/logger';
-import {
-  LocalNotificationHelper,
-  localNotificationHelperToken,
-} from '../common/notification/local_notification_helper';
-import {
-  PushNotificationHelper,
-  pushNotificationHelperToken,
-} from '../common/notification/push_notification_helper';
 import { coreTabsToken } from '../common/shell/core_tab';
 import { AliceHelper, aliceHelperToken } from '../common/utils/alice_helper';
 import { SnackBarHelper, snackBarHelperToken } from '../common/utils/snack_bar/snack_bar_helper';
-import { WalletConnectHelper, walletConnectHelperToken } from '../common/utils/wallet_connect_helper';
 import { authenFeature } from '../features/authen/authen_feature';
 import { coreFeature } from '../features/core/core_feature';
 import { miningFeature } from '../features/mining/mining_feature';
@@ -52,10 +44,7 @@ export function configureDependencies(locator: ServiceLocator = getIt): ServiceL
   locator.registerSingleton(dioToken, AppModule.dio);
   locator.registerSingleton(eventBusToken, AppModule.eventBus);
   locator.registerSingleton(logUtilsToken, new LogUtils());
-  locator.registerSingleton(localNotificationHelperToken, LocalNotificationHelper.instance);
-  locator.registerSingleton(pushNotificationHelperToken, new PushNotificationHelper());
   locator.registerSingleton(aliceHelperToken, new AliceHelper());
-  locator.registerSingleton(walletConnectHelperToken, new WalletConnectHelper());
   locator.registerSingleton(snackBarHelperToken, new SnackBarHelper());
   locator.registerSingleton(appPagesToken, new AppPages());
   locator.registerFactory(
@@ -67,4 +56,20 @@ export function configureDependencies(locator: ServiceLocator = getIt): ServiceL
 
   installFeatures(locator, features);
   return locator;
+}
+
+/**
+ * The rows only the features' screens use (push, local notifications, the wallet modal): their
+ * code is fetched after the first frame, and every feature's rows wait for them
+ * (`ServiceLocator.holdDeferred`).
+ */
+export async function registerLateRows(locator: ServiceLocator = getIt): Promise<void> {
+  const [local, push, wallet] = await Promise.all([
+    import('../common/notification/local_notification_helper'),
+    import('../common/notification/push_notification_helper'),
+    import('../common/utils/wallet_connect_helper'),
+  ]);
+  locator.registerSingleton(local.localNotificationHelperToken, local.LocalNotificationHelper.instance);
+  locator.registerSingleton(push.pushNotificationHelperToken, new push.PushNotificationHelper());
+  locator.registerSingleton(wallet.walletConnectHelperToken, new wallet.WalletConnectHelper());
 }

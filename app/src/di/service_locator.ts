@@ -23,6 +23,7 @@ export class ServiceLocator {
   private readonly entries = new Map<symbol, Entry>();
   private readonly named = new Map<symbol, Map<string, unknown>>();
   private readonly deferred = new Map<string, Deferred>();
+  private hold: Promise<void> = Promise.resolve();
 
   registerSingleton<T>(t: Token<T>, instance: T, instanceName?: string): void {
     if (instanceName === undefined) {
@@ -80,12 +81,24 @@ export class ServiceLocator {
   async ready(name: string): Promise<void> {
     const d = this.deferred.get(name);
     if (!d || d.registered) return;
+    await this.hold;
     for (const required of d.requires) await this.ready(required);
     const module = await d.load();
     // another caller may have finished first while this one waited for the code
     if (d.registered || this.deferred.get(name) !== d) return;
     d.registered = true;
     module.register(this);
+  }
+
+  /**
+   * No deferred module registers its rows before `until` settles, whichever way: start-up work
+   * that every feature's screens rely on but the first screen does not wait for.
+   */
+  holdDeferred(until: Promise<unknown>): void {
+    this.hold = until.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** True when the named module's rows are in (or it was never deferred here). */
@@ -98,6 +111,7 @@ export class ServiceLocator {
     this.entries.clear();
     this.named.clear();
     this.deferred.clear();
+    this.hold = Promise.resolve();
   }
 }
 

@@ -9,7 +9,7 @@ import type {
   NotificationChannel,
   NotificationResponse,
 } from './local_notification_service';
-import { launchTapParameter, pushWorkerScope, workerTapMessageType } from './web_notification_protocol';
+import { pushWorkerScope, takeLaunchTapPayload, workerTapMessageType } from './web_notification_protocol';
 
 export const scheduledNotificationsKey = 'scheduledNotifications';
 
@@ -152,14 +152,9 @@ export class WebLocalNotifications implements LocalNotificationService {
   }
 
   private takeLaunchTap(): void {
-    const location = this.window?.location;
-    if (!location) return;
-    const url = new URL(location.href);
-    const payload = url.searchParams.get(launchTapParameter);
-    if (payload === null) return;
-    url.searchParams.delete(launchTapParameter);
-    this.window?.history.replaceState(this.window.history.state, '', url.pathname + url.search + url.hash);
-    this.onTap({ payload });
+    if (!this.window?.location) return;
+    const payload = takeLaunchTapPayload(this.window);
+    if (payload !== undefined) this.onTap({ payload });
   }
 
   private async load(): Promise<Scheduled[]> {

@@ -9,3 +9,16 @@ export const pushWorkerScope = '/firebase-cloud-messaging-push-scope';
 export const workerTapMessageType = 'quilloril.notification.tap';
 /** The query parameter carrying the payload of a tap that had to open the app. */
 export const launchTapParameter = 'notification_tap';
+
+/**
+ * Takes the payload of a tap that had to open the app out of the page's address, leaving the rest
+ * of the address as it was; absent when no such tap opened it.
+ */
+export function takeLaunchTapPayload(win: Window): string | undefined {
+  const url = new URL(win.location.href);
+  const payload = url.searchParams.get(launchTapParameter);
+  if (payload === null) return undefined;
+  url.searchParams.delete(launchTapParameter);
+  win.history.replaceState(win.history.state, '', url.pathname + url.search + url.hash);
+  return payload;
+}

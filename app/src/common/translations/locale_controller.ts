@@ -43,14 +43,28 @@ async function fetchTable(locale: AppLocale): Promise<TranslationTable> {
   return (await reply.json()) as TranslationTable;
 }
 
-/** Loads the saved locale's table (else the device locale's) before the first screen. */
-export async function initTranslations(preferences: KeyValueStore): Promise<AppLocale> {
-  store = preferences;
+/** The saved locale's table (else the device locale's), fetched; `install` makes it current. */
+export type FetchedTranslations = { readonly locale: AppLocale; install(): AppLocale };
+
+/** Reads the saved locale and fetches its table, changing nothing yet (start-up runs this early). */
+export async function fetchTranslations(preferences: KeyValueStore): Promise<FetchedTranslations> {
   const saved = await preferences.get(localeKey);
   const locale = isAppLocale(saved) ? saved : deviceLocale();
-  initTranslator(locale, { [locale]: await fetchTable(locale) });
-  setDocumentLanguage(locale);
-  return locale;
+  const table = await fetchTable(locale);
+  return {
+    locale,
+    install: () => {
+      store = preferences;
+      initTranslator(locale, { [locale]: table });
+      setDocumentLanguage(locale);
+      return locale;
+    },
+  };
+}
+
+/** Loads the saved locale's table (else the device locale's) before the first screen. */
+export async function initTranslations(preferences: KeyValueStore): Promise<AppLocale> {
+  return (await fetchTranslations(preferences)).install();
 }
 
 export function currentLocale(): AppLocale {

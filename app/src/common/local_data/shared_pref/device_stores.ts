@@ -2,6 +2,10 @@
 // the browser's storage by themselves.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
+// Start-up reads both stores before the first screen: their web implementations come with it
+// rather than as a round trip each on first use.
+import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+import '@capacitor/preferences/dist/esm/web.js';
 import type { KeyValueStore } from './key_value_store';
 
 /** The app's private key-value preference store (also holds the chosen locale). */
