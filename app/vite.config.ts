@@ -40,8 +40,64 @@ function pushServiceWorker(): Plugin {
   };
 }
 
+/**
+ * Leaves axios's own XMLHttpRequest and fetch adapters out of the bundle: our one client always
+ * brings its own (`timedFetchAdapter`), so they would be downloaded and never run. An adapter asked
+ * for by name would fail as "not available in the build".
+ */
+function withoutAxiosAdapters(): Plugin {
+  const unused = new Set(['./xhr.js', './fetch.js']);
+  const stub = '\0quilloril-unused-axios-adapter';
+  return {
+    name: 'quilloril-without-axios-adapters',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        importer &&
+        unused.has(source) &&
+        /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
+      ) {
+        return stub;
+      }
+      return null;
+    },
+    load(id) {
+      return id === stub ? 'export default null;\nexport const getFetch = () => null;\n' : null;
+    },
+  };
+}
+
+/**
+ * Preloads the Latin Jost weights the first screen sets its text in: the browser would find them
+ * only once that text is laid out, after every script has run.
+ */
+function preloadFirstScreenFonts(weights: readonly number[]): Plugin {
+  let base = '/';
+  return {
+    name: 'quilloril-preload-first-screen-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const fonts = Object.keys(context.bundle ?? {}).filter((file) =>
+          weights.some((weight) => new RegExp(`/jost-latin-${weight}-normal-[^/]*\\.woff2$`).test(file)),
+        );
+        return fonts.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pushServiceWorker()],
+  plugins: [react(), pushServiceWorker(), withoutAxiosAdapters(), preloadFirstScreenFonts([400, 500, 700])],
   server: { port: 5173, strictPort: true },
   build: {
     outDir: 'dist',

@@ -1,8 +1,24 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { h } from '../../../../common/app_theme/units';
+import { assetUrl } from '../../../../common/utils/asset_url';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
 import styles from './auth_layout.module.css';
+
+// The logo is the largest thing the first screen paints: it ships at the width it is shown (the
+// app frame's, at most 480 px) and twice that, in formats a fraction of the PNG's size, which
+// stays for browsers that read neither. index.html preloads the same candidates.
+const logoSizes = '(min-width: 480px) 480px, 100vw';
+const logoSources = [
+  { type: 'image/avif', srcSet: logoSrcSet('avif') },
+  { type: 'image/webp', srcSet: logoSrcSet('webp') },
+];
+
+function logoSrcSet(extension: string): string {
+  return [414, 828]
+    .map((width) => `${assetUrl(`assets/logo/img_thumbnail_logo-${width}.${extension}`)} ${width}w`)
+    .join(', ');
+}
 
 /** Where the logo last stood on screen, so the next account screen's logo can glide from there. */
 let lastPlace: DOMRect | undefined;
@@ -40,7 +56,12 @@ export function ThumbnailLogo(): ReactNode {
 
   return (
     <div ref={box} className={styles.logo} style={{ height: h(239) }} data-shared-element="thumbnail-logo">
-      <AssetView asset={Assets.images.imgThumbnailLogo} width="100%" height="100%" fit="cover" />
+      <picture style={{ display: 'contents' }}>
+        {logoSources.map((source) => (
+          <source key={source.type} type={source.type} srcSet={source.srcSet} sizes={logoSizes} />
+        ))}
+        <AssetView asset={Assets.images.imgThumbnailLogo} width="100%" height="100%" fit="cover" />
+      </picture>
     </div>
   );
 }
