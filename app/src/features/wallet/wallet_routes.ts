@@ -23,22 +23,47 @@ const TransactionDetailsPage = lazyScreen(
 );
 
 export const walletRoutes: readonly RouteDefinition[] = [
-  defineRoute({ path: RouteNames.exchange, build: () => createElement(ExchangePage) }),
-  defineRoute({ path: RouteNames.convert, build: () => createElement(ConvertPage) }),
-  defineRoute({ path: RouteNames.staking, build: () => createElement(StakingPage) }),
-  defineRoute({ path: RouteNames.transfer, build: () => createElement(TransferPage) }),
-  defineRoute({ path: RouteNames.withdraw, build: () => createElement(WithdrawPage) }),
+  defineRoute({
+    path: RouteNames.exchange,
+    parent: RouteNames.home,
+    build: () => createElement(ExchangePage),
+  }),
+  defineRoute({
+    path: RouteNames.convert,
+    parent: RouteNames.home,
+    build: () => createElement(ConvertPage),
+  }),
+  defineRoute({
+    path: RouteNames.staking,
+    parent: RouteNames.home,
+    build: () => createElement(StakingPage),
+  }),
+  defineRoute({
+    path: RouteNames.transfer,
+    parent: RouteNames.home,
+    build: () => createElement(TransferPage),
+  }),
+  defineRoute({
+    path: RouteNames.withdraw,
+    parent: RouteNames.home,
+    build: () => createElement(WithdrawPage),
+  }),
   defineRoute({
     path: RouteNames.transactionHistoryTxn,
+    parent: RouteNames.home,
     build: () => createElement(HistoryTXNPage, { kind: TransactionType.transaction }),
   }),
   defineRoute({
     path: RouteNames.transferHistoryTxn,
+    parent: RouteNames.home,
     build: () => createElement(HistoryTXNPage, { kind: TransactionType.transfer }),
   }),
   defineRoute({
     path: RouteNames.transactionDetails,
-    build: ({ extra }) => createElement(TransactionDetailsPage, { transfer: extra as TransferHistoryModel }),
+    // opened on its own (a reload), it stands on the list it was picked from
+    parent: RouteNames.transferHistoryTxn,
+    build: ({ extra }) =>
+      createElement(TransactionDetailsPage, { transfer: extra as TransferHistoryModel | undefined }),
   }),
 ];
 

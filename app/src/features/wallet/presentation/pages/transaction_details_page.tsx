@@ -8,7 +8,7 @@ import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
 import type { AssetImage } from '../../../../gen/assets/asset_types';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
-import type { TransferHistoryModel } from '../../data/model/transfer_history_model';
+import { TransferHistoryModel } from '../../data/model/transfer_history_model';
 import { transferStatusFromName } from '../../data/model/transfer_status_enum';
 import { rowTimestamp } from '../widgets/row_time';
 import { TransferStatusWidget } from '../widgets/transfer_status_widget';
@@ -46,7 +46,13 @@ function CopyControl({ text, label }: { text: string; label: string }): ReactNod
 }
 
 /** One transfer: its amount, status, time, counterparty and TXID, the last two copyable. */
-export function TransactionDetailsPage({ transfer }: { readonly transfer: TransferHistoryModel }): ReactNode {
+export function TransactionDetailsPage({
+  transfer: given,
+}: {
+  readonly transfer?: TransferHistoryModel;
+}): ReactNode {
+  // a reload keeps the location but not the row it was opened with: every member then reads as absent
+  const transfer = given instanceof TransferHistoryModel ? given : new TransferHistoryModel({});
   return (
     <BaseScaffold
       appBar={<BaseAppBar title={tr('transaction_details')} />}

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../test/english';
 import { BaseData } from '../../../../base/network/models/base_data';
 import { type Result, success } from '../../../../base/network/result';
@@ -21,6 +21,7 @@ import { RouteNames } from '../../../../routes/route_names';
 import { defineRoute } from '../../../../routes/route_table';
 import { RouterView } from '../../../../routes/router_view';
 import { StakingOrilStatus, StakingStatus } from '../../data/model/staking/staking_oril_status';
+import { TransferHistoryModel } from '../../data/model/transfer_history_model';
 import type { WalletRepository } from '../../domain/repository/wallet_repository';
 import { ConvertBloc, convertBlocToken } from '../bloc/convert/convert_bloc';
 import { ExchangeBloc, exchangeBlocToken } from '../bloc/exchange/exchange_bloc';
@@ -31,9 +32,13 @@ import { WithdrawBloc, withdrawBlocToken } from '../bloc/withdraw/withdraw_bloc'
 import { ConvertPage } from './convert_page';
 import { ExchangePage } from './exchange_page';
 import { StakingPage } from './staking_page';
+import { TransactionDetailsPage } from './transaction_details_page';
 import { TransferPage } from './transfer_page';
 import { WalletPage } from './wallet_page';
 import { WithdrawPage } from './withdraw_page';
+
+const write = vi.hoisted(() => vi.fn(async (_: { string?: string }) => {}));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write } }));
 
 const profile = (
   user: ConstructorParameters<typeof User>[0],
@@ -238,5 +243,31 @@ describe('StakingPage', () => {
     await userEvent.clear(field('Staking amount'));
     await userEvent.type(field('Staking amount'), '250');
     expect(button('Max').hasAttribute('disabled')).toBe(true);
+  });
+});
+
+describe('TransactionDetailsPage', () => {
+  it('copies the TXID and names the receiver of a transfer the user sent', async () => {
+    const sent = new TransferHistoryModel({
+      id: 42,
+      amount: '-12.5',
+      status: 'SUCCESS',
+      senderAddress: '0xme',
+      receiverAddress: '0xthem',
+      createdAt: '2025-03-05T14:07:00Z',
+    });
+    show(() => createElement(TransactionDetailsPage, { transfer: sent }));
+    screen.getByText('-12.5');
+    screen.getByText('02:07 - 05/03/2025');
+    await userEvent.click(button('Address: 0xthem'));
+    await userEvent.click(button('TXID: 42'));
+    expect(write.mock.calls.map(([arg]) => arg.string)).toEqual(['0xthem', '42']);
+    expect(getIt.get(snackBarHelperToken).messages.map((m) => m.message)).toEqual(['Copied!']);
+  });
+
+  it('shows a row opened without its record (a reload) with every value absent', () => {
+    show(() => createElement(TransactionDetailsPage, {}));
+    screen.getByText('0');
+    expect(screen.getAllByText('N/A')).toHaveLength(2);
   });
 });
