@@ -249,6 +249,22 @@ describe('ProfilePage', () => {
     expect(await screen.findByRole('status')).toHaveTextContent('Your name has been updated');
   });
 
+  it('a failed rename keeps the dialog open with the typed name, and sends the name trimmed', async () => {
+    const user = userEvent.setup();
+    const t = renderProfile({
+      repository: { updateProfile: vi.fn(async () => failure(new BaseError({ message: 'No connection' }))) },
+    });
+    await user.click(await screen.findByRole('button', { name: 'Edit name' }));
+    const field = within(dialog()).getByPlaceholderText('Name');
+    await user.clear(field);
+    await user.type(field, '  Linh Tran 2 ');
+    await user.click(button('Save', dialog()));
+    expect(await screen.findByText('No connection')).toBeInTheDocument();
+    expect(t.repository.updateProfile).toHaveBeenCalledWith({ name: 'Linh Tran 2' });
+    expect(within(dialog()).getByPlaceholderText('Name')).toHaveValue('  Linh Tran 2 ');
+    expect(button('Save', dialog())).toBeEnabled();
+  });
+
   it('deletes the account only after the word is typed, then ends on sign-in', async () => {
     const user = userEvent.setup();
     const t = renderProfile();

@@ -76,12 +76,19 @@ export function ProfilePage({
                 className={styles.edit}
                 aria-label={tr('edit_name')}
                 onClick={async () => {
-                  const name = await DialogService.openDialog<string>(
+                  // the dialog stays open over a failed save, so the typed name is not lost
+                  await DialogService.openDialog<string>(
                     context,
-                    createElement(EditNameDialog, { name: user?.name }),
+                    createElement(EditNameDialog, {
+                      name: user?.name,
+                      onSave: async (name) => {
+                        bloc.add(ProfileEvent.updateName(name));
+                        await bloc.settled();
+                        return bloc.state.status === BaseStateStatus.success;
+                      },
+                    }),
                     { label: tr('edit_name') },
                   );
-                  if (name !== undefined) bloc.add(ProfileEvent.updateName(name));
                 }}
               >
                 <AssetView asset={Assets.icons.icEdit} width={r(22)} height={r(22)} />

@@ -16,6 +16,9 @@ describe('the name rule', () => {
     ['a'.repeat(21), rule],
     // counted in UTF-16 code units: three emoji are six
     ['😀😀😀', undefined],
+    // blanks around the name do not count, as on the service
+    [' abcde ', rule],
+    ['  abcdef  ', undefined],
     ['😀😀', rule],
   ])('%j gives %j', (name, message) => {
     expect(nameRuleMessage(name)).toBe(message);
