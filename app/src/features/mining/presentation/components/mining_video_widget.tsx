@@ -7,8 +7,9 @@ import { Assets } from '../../../../gen/assets/assets';
  * shows at its own aspect ratio. Muted (the clip has no sound), so every platform lets it start
  * by itself; inline, so a phone does not take it full screen.
  *
- * The player is made by hand rather than rendered: a rendered media element routes every one of its
- * events (a playing clip sends several a second) through the UI library, for nothing.
+ * The player is made by hand, inside a shadow root of its box: a playing clip sends media events
+ * several times a second, and the UI library's root listener would handle every one of them, for
+ * nothing. Media events do not leave a shadow root.
  */
 export const MiningVideoWidget = memo(function MiningVideoWidget(): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -17,7 +18,7 @@ export const MiningVideoWidget = memo(function MiningVideoWidget(): ReactNode {
     const frame = box.current;
     if (!frame) return;
     const player = createPlayer(assetUrl(Assets.videos.miningVideo.path));
-    frame.append(player);
+    (frame.shadowRoot ?? frame.attachShadow({ mode: 'open' })).append(player);
     void player.play()?.catch(() => undefined);
     return () => {
       releasePlayer(player);

@@ -197,7 +197,8 @@ describe('MiningPage', () => {
   it('stops the countdown and releases the clip when the screen goes', async () => {
     const view = renderMining(success(going(10_000)));
     await flush();
-    const video = document.querySelector('video')!;
+    const host = [...document.querySelectorAll('div')].find((element) => element.shadowRoot);
+    const video = host?.shadowRoot?.querySelector('video') as HTMLVideoElement;
     expect(video).toHaveAttribute('src');
     expect(play).toHaveBeenCalled();
     const timers = vi.getTimerCount();
