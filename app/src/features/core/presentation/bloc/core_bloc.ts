@@ -1,12 +1,14 @@
 import { BaseBloc, type BlocDependencies } from '../../../../base/bloc/base_bloc';
 import { unhandledEvent } from '../../../../base/bloc/bloc_event';
 import { getError } from '../../../../base/network/errors/extension';
+import type { LocalStorage } from '../../../../common/local_data/shared_pref/local_storage';
 import type { PushMessaging } from '../../../../common/notification/push_messaging';
 import { pushNotificationHelperToken } from '../../../../common/notification/push_notification_helper';
 import {
   userProfileInstanceName,
   userProfileToken,
 } from '../../../../common/user_profile/user_profile_token';
+import { type AccountLanguage, accountLanguage } from '../../../../common/utils/account_language';
 import { getIt } from '../../../../di/service_locator';
 import type { UserProfileRepository } from '../../../profile/domain/repository/user_profile_repository';
 import type { CoreEvent } from './core_event';
@@ -20,6 +22,7 @@ export class CoreBloc extends BaseBloc<CoreEvent, CoreState> {
     private readonly userProfileRepository: UserProfileRepository,
     private readonly messaging: () => PushMessaging = pushMessaging,
     deps?: BlocDependencies,
+    private readonly language: AccountLanguage = accountLanguage,
   ) {
     super(CoreState.initial(), deps);
     this.on(async (event, emit) => {
@@ -49,6 +52,21 @@ export class CoreBloc extends BaseBloc<CoreEvent, CoreState> {
     }
   }
 
+  // The UI takes the account's language, or a switch still pending is saved to the account.
+  private syncLanguage(language: string | undefined): void {
+    let store: LocalStorage;
+    try {
+      store = this.localStorage;
+    } catch {
+      return; // no device storage (a bloc built outside the app)
+    }
+    void this.language.profileArrived(
+      language,
+      store,
+      async (locale) => (await this.userProfileRepository.updateProfile({ language: locale })).ok,
+    );
+  }
+
   private async updateUserProfile(emit: (state: CoreState) => void): Promise<void> {
     // a retry after a failed first load shows the loading view again
     if (this.state.profileError !== undefined) emit(this.state.copyWith({ profileError: undefined }));
@@ -64,5 +82,6 @@ export class CoreBloc extends BaseBloc<CoreEvent, CoreState> {
     this.profiles.unregister(userProfileToken, userProfileInstanceName);
     this.profiles.registerSingleton(userProfileToken, result.value, userProfileInstanceName);
     emit(this.state.copyWith({ userProfile: result.value, profileError: undefined }));
+    this.syncLanguage(result.value.language);
   }
 }

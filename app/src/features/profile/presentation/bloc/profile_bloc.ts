@@ -8,7 +8,9 @@ import { withProgressDialog } from '../../../../common/extensions/future_ext';
 import type { TwitterSignIn } from '../../../../common/identity/twitter_sign_in';
 import { devLog } from '../../../../common/logger/logger';
 import { pushNotificationHelperToken } from '../../../../common/notification/push_notification_helper';
+import { isAppLocale } from '../../../../common/translations/locale_controller';
 import { tr } from '../../../../common/translations/translator';
+import { type AccountLanguage, accountLanguage } from '../../../../common/utils/account_language';
 import { SnackBarType } from '../../../../common/utils/snack_bar/snack_bar_type';
 import { getIt, token } from '../../../../di/service_locator';
 import { RouteNames } from '../../../../routes/route_names';
@@ -23,6 +25,7 @@ export type ProfileBlocDependencies = BlocDependencies & {
   readonly eventBus?: EventBus;
   readonly pushTokens?: PushTokenSource;
   readonly twitterSignIn?: () => Promise<TwitterSignIn>;
+  readonly accountLanguage?: AccountLanguage;
 };
 
 export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
@@ -77,9 +80,14 @@ export class ProfileBloc extends BaseBloc<ProfileEvent, ProfileState> {
   }
 
   // The account keeps the chosen language so that the service answers in it (the FAQ); the
-  // texts on screen have switched already, so a failure here changes nothing the user sees.
+  // texts on screen have switched already. A switch made offline is saved on reconnect.
   private async saveLanguage(locale: string): Promise<void> {
-    await this.repository.updateProfile({ language: locale });
+    if (!isAppLocale(locale)) return;
+    await (this.options.accountLanguage ?? accountLanguage).chosen(
+      locale,
+      this.localStorage,
+      async (l) => (await this.repository.updateProfile({ language: l })).ok,
+    );
   }
 
   private async updateName(name: string): Promise<void> {
