@@ -78,8 +78,6 @@ export interface Settings {
     exchangeOrilToEorilRate: number;
     convertEorilMinAmount: number;
     convertEorilToQorilRate: number;
-    /** Percent of the converted QORIL kept as the convert fee. */
-    convertFeePercent: number;
     stakingMinAmount: number;
     /** Yearly staking yield in percent. */
     stakingApy: number;
@@ -179,7 +177,6 @@ export function loadSettings(env: Env = process.env): Settings {
       exchangeOrilToEorilRate: num(env, 'EXCHANGE_ORIL_TO_EORIL_RATE', 1),
       convertEorilMinAmount: num(env, 'CONVERT_EORIL_MIN_AMOUNT', 10),
       convertEorilToQorilRate: num(env, 'CONVERT_EORIL_TO_QORIL_RATE', 1),
-      convertFeePercent: num(env, 'CONVERT_FEE_PERCENT', 5),
       stakingMinAmount: num(env, 'STAKING_MIN_AMOUNT', 100),
       stakingApy: num(env, 'STAKING_APY', 12),
       withdrawMinAmount: num(env, 'WITHDRAW_MIN_AMOUNT', 10),

@@ -10,11 +10,10 @@ import {
   move,
 } from './wallet_fixture.js';
 
-// Rates of 1 and no convert fee, so that every unit stays countable across the three tokens.
+// Rates of 1, so that every unit stays countable across the three tokens (fees counted apart).
 const flatRates = {
   EXCHANGE_ORIL_MIN_AMOUNT: '1',
   CONVERT_EORIL_MIN_AMOUNT: '1',
-  CONVERT_FEE_PERCENT: '0',
   STAKING_MIN_AMOUNT: '1',
   // The load comes from one address; the per-address limit is not what this test is about.
   RATE_LIMIT_MAX: '100000',
@@ -112,6 +111,12 @@ it(`conserves every unit through ${moves} parallel transfers, exchanges, stakes 
     .where('status', '=', 'pending')
     .execute();
   total += pending.reduce((sum, row) => sum + Number(row.units) + Number(row.feeUnits), 0) / 1e8;
+  const fees = await built.db
+    .selectFrom('ledgerEntries')
+    .select(['units'])
+    .where('account', '=', 'fees')
+    .execute();
+  total += fees.reduce((sum, row) => sum + Number(row.units), 0) / 1e8;
   expect(Math.round(total * 1e8)).toBe(accounts * (funds.oril + funds.eoril + funds.qoril) * 1e8);
   await expectBooksAgree(built);
 }, 60_000);

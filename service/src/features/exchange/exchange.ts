@@ -12,6 +12,12 @@ import { unitsOf } from '../wallet/move_amount.js';
 // lose a unit to that.
 const productSlack = 1e-6;
 
+/**
+ * The convert fee in percent of the qORIL given. The convert screen shows this very figure as a
+ * fixed text, so it is a constant here, not a setting that could drift from the screen.
+ */
+export const convertFeePercent = 5;
+
 /** Units of the target token that `units` buy at `rate`, rounded down. */
 export function atRate(units: number, rate: number): number {
   return Math.floor(units * rate + productSlack);
@@ -40,11 +46,7 @@ export async function exchangeOrilToEoril(deps: AppDeps, trx: Db, userId: string
  * screen shows, is kept from the QORIL given.
  */
 export async function convertEorilToQoril(deps: AppDeps, trx: Db, userId: string, amountEOril: number) {
-  const {
-    convertEorilMinAmount: min,
-    convertEorilToQorilRate: rate,
-    convertFeePercent,
-  } = deps.settings.business;
+  const { convertEorilMinAmount: min, convertEorilToQorilRate: rate } = deps.settings.business;
   const units = unitsOf(amountEOril, 'amountEOril');
   if (units < toUnits(min)) throw badRequest(text('exchange.convertBelowMinimum', { min: min.toFixed(2) }));
   const gross = atRate(units, rate);
