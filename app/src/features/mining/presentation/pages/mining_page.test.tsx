@@ -6,6 +6,7 @@ import { BaseError } from '../../../../base/network/errors/error';
 import { failure, type Result, success } from '../../../../base/network/result';
 import { EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
 import { GetMiningStatusEventBus } from '../../../../common/event_bus/get_mining_status_event_bus';
+import { progressOverlay } from '../../../../common/extensions/future_ext';
 import { CoreBlocContext, CoreBlocSlot } from '../../../../common/shell/core_bloc_slot';
 import { SnackBarHelper, snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_bar_helper';
 import { getIt } from '../../../../di/service_locator';
@@ -172,6 +173,39 @@ describe('MiningPage', () => {
     await flush(1000);
     expect(timeShown()).toBe('23:59:59');
     expect(startButton()).toBeDisabled();
+  });
+
+  it('reloads under the progress overlay when pulled down from the top', async () => {
+    renderMining(success(going(7_200_000)), success(going(3_600_000)));
+    await flush();
+    let answer: (value: Result<MiningStatusModel>) => void = () => {};
+    repository.getMiningStatus.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const area = screen.getByTestId('pull-to-refresh');
+
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 320 }] });
+    fireEvent.touchEnd(area);
+    await flush();
+
+    expect(repository.getMiningStatus).toHaveBeenCalledTimes(2);
+    expect(progressOverlay.isShown()).toBe(true);
+    answer(success(going(3_600_000)));
+    await flush(500);
+    expect(progressOverlay.isShown()).toBe(false);
+    expect(timeShown()).toBe('01:00:00');
+  });
+
+  it('does not reload on a short pull', async () => {
+    renderMining(success(going(7_200_000)));
+    await flush();
+    const area = screen.getByTestId('pull-to-refresh');
+
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 160 }] });
+    fireEvent.touchEnd(area);
+    await flush(1000);
+
+    expect(repository.getMiningStatus).toHaveBeenCalledTimes(1);
   });
 
   it('opens the upgrade screen from "Boost now"', async () => {
