@@ -39,4 +39,16 @@ describe('FAQ', () => {
       .execute();
     expect((await get(app, faqsPath, user.accessToken)).body.data.faqs).toEqual(english);
   });
+
+  it.each([
+    ['en', ['Connect external wallet', 'Mining tab', 'Quiz tab'], ['MetaMask row']],
+    ['vi', ['Kết nối ví ngoài', 'thẻ Khai thác', 'thẻ Đố vui'], ['dòng MetaMask', 'thẻ Đào', 'thẻ Câu đố']],
+  ])('in %s names the screens as the app labels them', async (language, named, never) => {
+    const { app } = await build();
+    const user = await signUp(app);
+    await put(app, '/api/v1/users/profile', { language }, user.accessToken);
+    const text = JSON.stringify((await get(app, faqsPath, user.accessToken)).body.data.faqs);
+    for (const words of named) expect(text).toContain(words);
+    for (const words of never) expect(text).not.toContain(words);
+  });
 });

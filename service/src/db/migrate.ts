@@ -19,6 +19,7 @@ import * as quizBank from './migrations/20250730_000100_quiz_bank.js';
 import * as miningReminders from './migrations/20250801_000000_mining_reminders.js';
 import * as referrals from './migrations/20250810_000000_referrals.js';
 import * as outboxLanguage from './migrations/20250820_000000_outbox_language.js';
+import * as faqWording from './migrations/20250901_000000_faq_wording.js';
 
 // Kept in code, in order: a new migration is a new timestamped file added to this table.
 const migrations: Record<string, Migration> = {
@@ -34,6 +35,7 @@ const migrations: Record<string, Migration> = {
   '20250730_000100_quiz_bank': quizBank,
   '20250801_000000_mining_reminders': miningReminders,
   '20250820_000000_outbox_language': outboxLanguage,
+  '20250901_000000_faq_wording': faqWording,
 };
 
 const provider: MigrationProvider = {
