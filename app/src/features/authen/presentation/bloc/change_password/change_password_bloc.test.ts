@@ -45,6 +45,22 @@ describe('ChangePasswordBloc', () => {
       'password_not_match',
     ],
     ['the new password missing', [typed[0], typed[2]], 'confirmPasswordError', 'password_not_match'],
+    [
+      'a new password equal to the current one',
+      [
+        typed[0],
+        ChangePasswordEvent.onChangePassword(oldPw),
+        ChangePasswordEvent.onChangeConfirmPassword(oldPw),
+      ],
+      'passwordError',
+      'same_password',
+    ],
+    [
+      'a current password changed to the new one afterwards',
+      [...typed, ChangePasswordEvent.onChangeOldPassword(newPw)],
+      'passwordError',
+      'same_password',
+    ],
   ])('%s cannot be sent', async (_case, events, field, error) => {
     const bloc = await runEvents([...events, ChangePasswordEvent.changePassword()]);
     expect(repository.calls).toEqual([]);

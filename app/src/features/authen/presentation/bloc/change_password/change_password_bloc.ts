@@ -2,6 +2,7 @@ import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_b
 import { unhandledEvent } from '../../../../../base/bloc/bloc_event';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
 import { withProgressDialog } from '../../../../../common/extensions/future_ext';
+import { tr } from '../../../../../common/translations/translator';
 import { validatePassword } from '../../../../../common/utils/validation';
 import { token } from '../../../../../di/service_locator';
 import type { AuthRepository } from '../../../domain/repository/auth_repository';
@@ -24,11 +25,13 @@ export class ChangePasswordBloc extends BaseBloc<ChangePasswordEvent, ChangePass
             s.copyWith({
               oldPasswordError: validatePassword(event.password),
               oldPassword: event.password,
+              // the new password is judged again against the current one as it now stands
+              ...(s.password === undefined ? {} : newPasswordEdited(s.password, event.password)),
               status: idle,
             }),
           );
         case 'onChangePassword':
-          return this.emit(s.copyWith(passwordEdited(event.password)));
+          return this.emit(s.copyWith(newPasswordEdited(event.password, s.oldPassword)));
         case 'onChangeConfirmPassword':
           return this.emit(s.copyWith(confirmPasswordEdited(event.password, s.password)));
         case 'toggleShowOldPassword':
@@ -56,6 +59,15 @@ export class ChangePasswordBloc extends BaseBloc<ChangePasswordEvent, ChangePass
     if (result.ok) this.emit(this.state.copyWith({ status: BaseStateStatus.success }));
     else this.fail(result.error);
   }
+}
+
+/** The new password's rule, and then that it is not the current one again. */
+function newPasswordEdited(password: string, oldPassword: string | undefined) {
+  const edit = passwordEdited(password);
+  if (edit.passwordError === undefined && password === oldPassword) {
+    return { ...edit, passwordError: tr('same_password') };
+  }
+  return edit;
 }
 
 export const changePasswordBlocToken = token<ChangePasswordBloc>('ChangePasswordBloc');

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../../test/english';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
 import { tr } from '../../../../../common/translations/translator';
+import type { SnackBarHelper } from '../../../../../common/utils/snack_bar/snack_bar_helper';
+import { SnackBarType } from '../../../../../common/utils/snack_bar/snack_bar_type';
 import type { StackNavigator } from '../../../../../routes/stack_navigator';
 import {
   authTestNavigator,
@@ -29,12 +31,17 @@ beforeEach(() => {
 });
 
 const pw = 'NewSecret#1';
+let snackBars: { show: ReturnType<typeof vi.fn> };
+beforeEach(() => {
+  snackBars = { show: vi.fn() };
+});
 
 async function runEvents(events: ResetPasswordEvent[]): Promise<ResetPasswordBloc> {
   const bloc = new ResetPasswordBloc(repository, {
     router: navigator,
     localStorage: storage.storage,
     context: null,
+    snackBars: snackBars as unknown as SnackBarHelper,
   });
   for (const e of [ResetPasswordEvent.init('linh@gmail.com', 'code-sig'), ...events]) bloc.add(e);
   await bloc.settled();
@@ -85,6 +92,9 @@ describe('ResetPasswordBloc', () => {
     expect(await storage.storage.get('accessToken')).toBe('access-1');
     expect(JSON.parse((await storage.storage.get('me')) ?? '')).toMatchObject({ id: 'u1', name: null });
     expect(stackNames(navigator)).toEqual(['/home']);
+    expect(snackBars.show.mock.calls.map((c) => c.slice(1))).toEqual([
+      ['Your password has been changed.', SnackBarType.success],
+    ]);
   });
 
   it('keeps the typed passwords and the screen on a refusal', async () => {

@@ -1,6 +1,8 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
 import { unhandledEvent } from '../../../../../base/bloc/bloc_event';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
+import { tr } from '../../../../../common/translations/translator';
+import { SnackBarType } from '../../../../../common/utils/snack_bar/snack_bar_type';
 import { token } from '../../../../../di/service_locator';
 import { RouteNames } from '../../../../../routes/route_names';
 import type { AuthRepository } from '../../../domain/repository/auth_repository';
@@ -53,6 +55,7 @@ export class ResetPasswordBloc extends BaseBloc<ResetPasswordEvent, ResetPasswor
     }
     await storeSession(this.localStorage, result.value);
     this.emit(this.state.copyWith({ status: BaseStateStatus.success }));
+    this.showMessage(SnackBarType.success, tr('change_password_success'));
     this.router.go(RouteNames.home);
   }
 }
