@@ -323,4 +323,25 @@ describe('ProfilePage', () => {
     await user.click(linked);
     expect(write).toHaveBeenCalledWith({ string: address });
   });
+
+  it('shows the indicator while the wallet library loads on the first tap, and an error when it fails', async () => {
+    const user = userEvent.setup();
+    const t = renderProfile();
+    const row = await screen.findByRole('button', { name: /Connect external wallet/ });
+    await act(async () => t.modal.finishSetUp());
+    let failLoad!: (e: Error) => void;
+    t.modal.opened.mockImplementationOnce(
+      () =>
+        new Promise<void>((_resolve, reject) => {
+          failLoad = reject;
+        }),
+    );
+    await user.click(row);
+    expect(within(row).getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => failLoad(new Error('chunk failed')));
+    expect(within(row).queryByRole('progressbar')).toBeNull();
+    expect(
+      await screen.findByText('The wallet connection could not be opened. Please try again.'),
+    ).toBeVisible();
+  });
 });

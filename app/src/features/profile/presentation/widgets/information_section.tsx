@@ -8,6 +8,7 @@ import { tr } from '../../../../common/translations/translator';
 import type { UserProfileModel } from '../../../../common/user_profile/user_profile_model';
 import { copyToClipboard } from '../../../../common/utils/functions/common';
 import { showBottomSnackBar } from '../../../../common/utils/snack_bar/bottom_snack_bar';
+import { snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_bar_helper';
 import { walletConnectHelperToken } from '../../../../common/utils/wallet_connect_helper';
 import { ActivityIndicator } from '../../../../common/widgets/progress_indicator';
 import { getIt } from '../../../../di/service_locator';
@@ -146,10 +147,17 @@ function useWalletModal(
   return {
     loading,
     open: async () => {
+      const current = modal.current;
+      if (!current || loading) return;
+      // the first opening fetches the wallet library: the row says so until the modal is up
+      setLoading(true);
       try {
-        await modal.current?.openView();
+        await current.openView();
       } catch (error) {
         devLog('the wallet-connection modal could not be opened:', error);
+        getIt.get(snackBarHelperToken).showError(context, tr('wallet_load_failed'));
+      } finally {
+        if (modal.current === current) setLoading(false);
       }
     },
   };
