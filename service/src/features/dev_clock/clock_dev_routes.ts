@@ -1,6 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import type { AppDeps } from '../../app_deps.js';
 import type { App } from '../../http/app_types.js';
+import { ok } from '../../http/envelope.js';
 import { conflict } from '../../http/errors.js';
 import { sweep } from '../mining/mining_routes.js';
 import { isAdvanceable } from './offset_clock.js';
@@ -17,6 +18,6 @@ export function registerClockDevRoutes(app: App, deps: AppDeps): void {
     if (!isAdvanceable(clock)) throw conflict('This clock cannot be moved.');
     clock.advance(Math.round(request.body.ms));
     await sweep(app, deps);
-    return { data: { now: new Date(clock.now()).toISOString() } };
+    return ok({ now: new Date(clock.now()).toISOString() });
   });
 }
