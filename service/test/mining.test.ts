@@ -410,7 +410,8 @@ describe('development clock', () => {
 
     const reply = await post(t.app, '/dev/clock/advance', { ms: DAY_MS });
 
-    expect(reply).toEqual({ status: 200, body: { data: { now: new Date(before + DAY_MS).toISOString() } } });
+    expect(reply.status).toBe(200);
+    expect(reply.body.data).toEqual({ now: new Date(before + DAY_MS).toISOString() });
     expect(await oril(t.db, id)).toBe(10);
   });
 
