@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Balances } from '../common/balance_repository.js';
+import { compiledOnce } from '../db/compiled_query.js';
 import type { Db } from '../db/connect.js';
 import type { UserRow } from '../db/database.js';
 import { text } from '../i18n/messages.js';
@@ -49,6 +50,7 @@ export function isOpenPath(path: string): boolean {
 /** Every operation outside /public/ (and the health and development paths) needs a live session. */
 export function installAuthHook(app: FastifyInstance, db: Db, tokens: AccessTokens): void {
   app.decorateRequest('user', null);
+  const readAccount = accountReader(db);
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS') return;
     // No route matched: the not-found reply says so, with or without a token.
@@ -56,26 +58,37 @@ export function installAuthHook(app: FastifyInstance, db: Db, tokens: AccessToke
     // Judge the route that matched, not the raw address, so no spelling of a path slips through.
     const path = request.routeOptions.url ?? request.url.split('?')[0];
     if (isOpenPath(path)) return;
-    request.user = await authenticate(request, db, tokens);
+    request.user = await authenticate(request, readAccount, tokens);
   });
 }
 
-async function authenticate(request: FastifyRequest, db: Db, tokens: AccessTokens): Promise<AuthUser> {
+/** The account, its session and its balances, in one statement compiled once. */
+function accountReader(db: Db) {
+  const query = db
+    .selectFrom('users')
+    .innerJoin('sessions', 'sessions.userId', 'users.id')
+    .leftJoin('balances', 'balances.userId', 'users.id')
+    .select(accountColumns.map((column) => `users.${column}` as const))
+    .select(['users.tokenVersion', 'sessions.endedAt', 'balances.oril', 'balances.eoril', 'balances.qoril'])
+    .where('users.id', '=', ':user')
+    .where('sessions.id', '=', ':session');
+  return compiledOnce(db, query, [':user', ':session']);
+}
+
+type AccountReader = ReturnType<typeof accountReader>;
+
+async function authenticate(
+  request: FastifyRequest,
+  readAccount: AccountReader,
+  tokens: AccessTokens,
+): Promise<AuthUser> {
   const header = request.headers.authorization;
   const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   if (!match) throw unauthorized(authTexts.missing);
   const claims = tokens.verify(match[1]);
   if (claims === 'expired') throw unauthorized(authTexts.expired);
   if (claims === 'invalid') throw unauthorized(authTexts.invalid);
-  const row = await db
-    .selectFrom('users')
-    .innerJoin('sessions', 'sessions.userId', 'users.id')
-    .leftJoin('balances', 'balances.userId', 'users.id')
-    .select(accountColumns.map((column) => `users.${column}` as const))
-    .select(['users.tokenVersion', 'sessions.endedAt', 'balances.oril', 'balances.eoril', 'balances.qoril'])
-    .where('users.id', '=', claims.userId)
-    .where('sessions.id', '=', claims.sessionId)
-    .executeTakeFirst();
+  const [row] = await readAccount({ ':user': claims.userId, ':session': claims.sessionId });
   if (!row) throw unauthorized(authTexts.invalid);
   if (row.tokenVersion !== claims.tokenVersion || row.endedAt !== null) throw unauthorized(authTexts.expired);
   const { tokenVersion: _version, endedAt: _ended, oril, eoril, qoril, ...account } = row;
