@@ -12,31 +12,29 @@ function capEcho(row: FieldError): FieldError {
   return { ...row, actual: Array.from(row.actual).slice(0, maxEchoLength).join('') };
 }
 
-function say(request: FastifyRequest, text: Message | string): Promise<string> | string {
+function say(request: FastifyRequest, text: Message | string): string {
   return typeof text === 'string' ? text : t(request, text);
 }
 
 /** The rows in the caller's language, and the reply's message made of them. */
-async function fieldReply(request: FastifyRequest, fields: FieldError[]) {
-  const data = await Promise.all(
-    fields.map(async (row) => ({ ...capEcho(row), message: await say(request, row.message) })),
-  );
+function fieldReply(request: FastifyRequest, fields: FieldError[]) {
+  const data = fields.map((row) => ({ ...capEcho(row), message: say(request, row.message) }));
   return { data, message: data.map((row) => row.message).join(' ') };
 }
 
 /** The one place that turns a thrown error into a reply envelope. */
 export function installErrorHandlers(app: FastifyInstance): void {
-  app.setErrorHandler(async (error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if ('validation' in error && error.validation) return replyFieldErrors(error, request, reply);
     if (error instanceof FieldValidationError) {
-      return reply.code(422).send(await fieldReply(request, error.fields));
+      return reply.code(422).send(fieldReply(request, error.fields));
     }
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ message: await say(request, error.text) });
+      return reply.code(error.statusCode).send({ message: say(request, error.text) });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: await say(request, clientErrorText(error as FastifyError)) });
+      return reply.code(status).send({ message: say(request, clientErrorText(error as FastifyError)) });
     }
     request.log.error(
       {
@@ -47,22 +45,22 @@ export function installErrorHandlers(app: FastifyInstance): void {
       },
       'request failed',
     );
-    return reply.code(500).send({ message: await t(request, 'common.internalError') });
+    return reply.code(500).send({ message: t(request, 'common.internalError') });
   });
 
-  app.setNotFoundHandler(async (request, reply) => {
+  app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const text = await t(request, 'common.noSuchOperation', { method: request.method, path });
+    const text = t(request, 'common.noSuchOperation', { method: request.method, path });
     return reply.code(404).send({ message: text });
   });
 }
 
-async function replyFieldErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+function replyFieldErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const part =
     error.validationContext === 'querystring' ? 'querystring' : (error.validationContext ?? 'body');
   const schema = (request.routeOptions.schema as Record<string, unknown> | undefined)?.[part];
   const data = part === 'querystring' ? request.query : part === 'params' ? request.params : request.body;
-  return reply.code(422).send(await fieldReply(request, toFieldErrors(error.validation ?? [], schema, data)));
+  return reply.code(422).send(fieldReply(request, toFieldErrors(error.validation ?? [], schema, data)));
 }
 
 function clientErrorText(error: FastifyError): Message | string {

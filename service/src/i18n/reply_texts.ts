@@ -8,6 +8,6 @@ export function installReplyTexts(app: FastifyInstance): void {
     if (payload === null || typeof payload !== 'object') return payload;
     const said = (payload as { message?: unknown }).message;
     if (!isMessage(said)) return payload;
-    return { ...payload, message: await t(request, said) };
+    return { ...payload, message: t(request, said) };
   });
 }

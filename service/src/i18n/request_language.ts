@@ -1,9 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/connect.js';
 import {
-  defaultLanguage,
   isLanguage,
   type Language,
+  languageOrDefault,
   type Message,
   type MessageKey,
   type Params,
@@ -30,52 +29,22 @@ export function languageFromHeader(header: string | string[] | undefined): Langu
   return ranked.map((entry) => entry.primary).find(isLanguage) ?? null;
 }
 
-/** The account's saved language, when it is one we ship. */
-export async function savedLanguage(db: Db, userId: string): Promise<Language | null> {
-  const row = await db.selectFrom('users').select('language').where('id', '=', userId).executeTakeFirst();
-  return isLanguage(row?.language) ? row.language : null;
-}
-
 /** The language the request asks for itself, if it names one we ship. */
 export function askedLanguage(request: FastifyRequest): Language | null {
   return languageFromHeader(request.headers['accept-language']);
 }
 
-const chosen = new WeakMap<FastifyRequest, Promise<Language>>();
-
 /**
  * The language a reply speaks: the one the client asks for, else the signed-in account's saved
- * one, else English. Only the session's own account is consulted: a sign-in attempt names an
- * address, and answering in that account's language would tell a stranger that it exists.
+ * one (as the sign-in check read it), else English. Only the session's own account counts: a
+ * sign-in attempt names an address, and answering in that account's language would tell a
+ * stranger that it exists.
  */
-export function languageOf(request: FastifyRequest): Promise<Language> {
-  let language = chosen.get(request);
-  if (!language) {
-    language = pickLanguage(request);
-    chosen.set(request, language);
-  }
-  return language;
-}
-
-async function pickLanguage(request: FastifyRequest): Promise<Language> {
-  const asked = askedLanguage(request);
-  if (asked) return asked;
-  const user = request.user;
-  if (!user) return defaultLanguage;
-  try {
-    return (await savedLanguage(request.server.deps.db, user.id)) ?? defaultLanguage;
-  } catch (error) {
-    // A reply is never lost for want of its language.
-    request.log.warn({ err: error }, 'saved language could not be read');
-    return defaultLanguage;
-  }
+export function languageOf(request: FastifyRequest): Language {
+  return askedLanguage(request) ?? languageOrDefault(request.user?.account.language);
 }
 
 /** The one lookup for every text a request answers with. */
-export async function t(
-  request: FastifyRequest,
-  key: MessageKey | Message,
-  params?: Params,
-): Promise<string> {
-  return render(await languageOf(request), typeof key === 'string' ? text(key, params) : key);
+export function t(request: FastifyRequest, key: MessageKey | Message, params?: Params): string {
+  return render(languageOf(request), typeof key === 'string' ? text(key, params) : key);
 }

@@ -44,10 +44,7 @@ export function registerAuthRoutes(app: App, deps: AppDeps): void {
     '/public/api/v1/auth/register',
     { schema: { body: RegisterBody }, config: limited },
     async (request) =>
-      ok(
-        { otp: await register(deps, request.body, request.ip, await languageOf(request)) },
-        text('auth.codeSent'),
-      ),
+      ok({ otp: await register(deps, request.body, request.ip, languageOf(request)) }, text('auth.codeSent')),
   );
 
   app.post(

@@ -19,7 +19,7 @@ const ConnectMetamaskBody = Type.Object({
 
 export function registerWalletLinkRoutes(app: App, deps: AppDeps): void {
   app.get('/api/v1/qoril-wallet/nonce-message', async (request) =>
-    ok({ nonceMessage: await issueNonceMessage(deps, currentUser(request), await languageOf(request)) }),
+    ok({ nonceMessage: await issueNonceMessage(deps, currentUser(request), languageOf(request)) }),
   );
 
   app.post(
