@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { Assets } from '../../gen/assets/assets';
 import { useOptionalRoute } from '../../routes/route_scope';
 import { AppTextStyles } from '../app_theme/app_text_styles';
 import { type Length, widthOf } from '../app_theme/length';
 import { w } from '../app_theme/units';
 import { tr } from '../translations/translator';
-import { assetUrl } from '../utils/asset_url';
 import styles from './base_app_bar.module.css';
+import { BackArrowIcon } from './icons';
 
 export type BaseAppBarProps = {
   readonly title?: string;
@@ -39,7 +38,7 @@ export function BaseAppBar({
             aria-label={tr('back')}
             onClick={() => (onBack ? onBack() : route?.pop())}
           >
-            <img src={assetUrl(Assets.icons.icArrowLeft.path)} alt="" className={styles.backIcon} />
+            <BackArrowIcon size="calc(var(--sr, 1) * 24px)" />
           </button>
         )}
       </div>

@@ -1,5 +1,7 @@
 // Small line icons drawn for the chrome (the feature icons are assets).
 import type { ReactNode, SVGProps } from 'react';
+import { Assets } from '../../gen/assets/assets';
+import { assetUrl } from '../utils/asset_url';
 
 type IconProps = Omit<SVGProps<SVGSVGElement>, 'width' | 'height'> & { size?: number | string };
 
@@ -84,4 +86,9 @@ export function RefreshIcon(props: IconProps): ReactNode {
       <path d="M19.5 4v4.5H15" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
     </Icon>
   );
+}
+
+/** The one back arrow of the app: the app bar's and the account screens' alike. */
+export function BackArrowIcon({ size = 24 }: { size?: number | string }): ReactNode {
+  return <img src={assetUrl(Assets.icons.icArrowLeft.path)} alt="" style={{ width: size, height: size }} />;
 }

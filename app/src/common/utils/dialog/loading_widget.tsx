@@ -1,19 +1,12 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../translations/translator';
-import { assetUrl } from '../asset_url';
+import { CircularProgressIndicator } from '../../widgets/progress_indicator';
 import styles from './loading_widget.module.css';
 
-/** The loading image, tinted, turning one full turn a second anticlockwise. */
+/** The loading dialog's content: the app's one turning ring, light on the dim barrier. */
 export function LoadingWidget(): ReactNode {
-  const mask = `url("${assetUrl('assets/images/loading.png')}") center / contain no-repeat`;
   return (
     <div className={styles.box}>
-      <span
-        role="progressbar"
-        aria-label={tr('loading')}
-        className={styles.spinner}
-        style={{ mask, WebkitMask: mask }}
-      />
+      <CircularProgressIndicator size={54} color="#f5fffd" />
     </div>
   );
 }

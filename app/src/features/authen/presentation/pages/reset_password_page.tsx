@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import { useBaseState } from '../../../../base/base_widget/base_state';
-import { BlocBuilder } from '../../../../base/base_widget/bloc_hooks';
 import { tr } from '../../../../common/translations/translator';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
-import { CustomTextButton } from '../../../../common/widgets/custom_text_button';
 import { Assets } from '../../../../gen/assets/assets';
-import { type ResetPasswordBloc, resetPasswordBlocToken } from '../bloc/reset_password/reset_password_bloc';
+import { resetPasswordBlocToken } from '../bloc/reset_password/reset_password_bloc';
 import { ResetPasswordEvent } from '../bloc/reset_password/reset_password_event';
 import { canResetPassword, type ResetPasswordState } from '../bloc/reset_password/reset_password_state';
-import styles from '../widgets/auth_layout.module.css';
 import { AuthPasswordField } from '../widgets/auth_password_field';
 import {
   AuthBackArrow,
@@ -19,6 +16,7 @@ import {
   PasswordRules,
   useFirstShown,
 } from '../widgets/auth_widgets';
+import { BlocCardButton } from '../widgets/card_button';
 import { ThumbnailLogo } from '../widgets/thumbnail_logo';
 import { useFailureDialogListener } from './auth_failure_listener';
 
@@ -65,20 +63,12 @@ export function ResetPasswordPage({ check, otpSignature }: ResetPasswordPageProp
             />
             <Gap height={20} />
             <PasswordRules />
-            {/* its own size, not the width of the block */}
-            <div className={styles.start}>
-              <BlocBuilder<ResetPasswordBloc>
-                bloc={bloc}
-                builder={(state) => (
-                  <CustomTextButton
-                    text={tr('confirm')}
-                    onPressed={
-                      canResetPassword(state) ? () => bloc.add(ResetPasswordEvent.resetPassword()) : undefined
-                    }
-                  />
-                )}
-              />
-            </div>
+            <BlocCardButton
+              bloc={bloc}
+              text={tr('confirm')}
+              enabled={canResetPassword}
+              onPressed={() => bloc.add(ResetPasswordEvent.resetPassword())}
+            />
           </AuthCard>
         </AuthScrollBody>
       }

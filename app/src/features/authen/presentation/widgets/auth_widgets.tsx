@@ -5,6 +5,7 @@ import { AppColors } from '../../../../common/app_theme/app_colors';
 import { type AppTextStyle, AppTextStyles } from '../../../../common/app_theme/app_text_styles';
 import { h, r, w } from '../../../../common/app_theme/units';
 import { tr } from '../../../../common/translations/translator';
+import { BackArrowIcon } from '../../../../common/widgets/icons';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
 import { useOptionalRoute } from '../../../../routes/route_scope';
@@ -72,10 +73,7 @@ export function AuthBackArrow({
         aria-label={tr('back')}
         onClick={() => (onBack ? onBack() : route?.pop())}
       >
-        {/* sized by style alone: the width and height attributes take no calc() length */}
-        <svg viewBox="0 0 24 24" style={{ width: r(24), height: r(24) }} aria-hidden="true">
-          <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill={AppColors.mainText} />
-        </svg>
+        <BackArrowIcon size={r(24)} />
       </button>
     </div>
   );
