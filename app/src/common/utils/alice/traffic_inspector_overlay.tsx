@@ -1,20 +1,46 @@
 // Development builds only: a floating button (or Alt+Shift+I) opens the list of recorded
 // exchanges above the app. A developer tool, so its labels are not translated.
-import { type CSSProperties, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { type Exchange, trafficInspector } from './traffic_inspector';
 
 const styles: Record<string, CSSProperties> = {
-  fab: {
+  // docked on the left edge, half-way down: over the margin, clear of app bars, tab bars and
+  // main buttons
+  dock: {
     position: 'absolute',
-    right: 8,
-    bottom: 96,
+    left: 0,
+    top: '50%',
+    transform: 'translateY(-50%)',
     zIndex: 10000,
-    padding: '6px 10px',
-    borderRadius: 16,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    borderRadius: '0 8px 8px 0',
+    overflow: 'hidden',
+    background: 'rgba(30,30,30,0.55)',
+  },
+  fab: {
+    writingMode: 'vertical-rl',
+    padding: '8px 2px',
     border: 'none',
-    background: 'rgba(30,30,30,0.75)',
+    background: 'none',
     color: '#fff',
-    font: '600 11px monospace',
+    font: '600 10px monospace',
+  },
+  hide: {
+    padding: '2px 0',
+    border: 'none',
+    borderTop: '1px solid rgba(255,255,255,0.3)',
+    background: 'none',
+    color: '#fff',
+    font: '600 10px monospace',
   },
   panel: {
     position: 'absolute',
@@ -68,29 +94,69 @@ function Details({ exchange }: { exchange: Exchange }): ReactNode {
   return <pre style={styles.pre}>{text}</pre>;
 }
 
+const hiddenKey = 'trafficInspectorHidden';
+
+/** Whether the developer hid the pill; remembered for the browser tab's session. */
+function useHiddenPill(): [boolean, (hidden: boolean) => void] {
+  const [hidden, setHidden] = useState(() => readHidden());
+  const change = useCallback((next: boolean) => {
+    setHidden(next);
+    try {
+      if (next) sessionStorage.setItem(hiddenKey, '1');
+      else sessionStorage.removeItem(hiddenKey);
+    } catch {
+      // no session storage: hidden until the page reloads
+    }
+  }, []);
+  return [hidden, change];
+}
+
+function readHidden(): boolean {
+  try {
+    return sessionStorage.getItem(hiddenKey) === '1';
+  } catch {
+    return false;
+  }
+}
+
 export default function TrafficInspectorOverlay(): ReactNode {
   const exchanges = useSyncExternalStore(trafficInspector.subscribe, trafficInspector.exchanges);
   const open = useSyncExternalStore(trafficInspector.subscribe, trafficInspector.isOpen);
   const [expanded, setExpanded] = useState<number>();
+  const [hidden, setHidden] = useHiddenPill();
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.altKey && e.shiftKey && e.code === 'KeyI') trafficInspector.setOpen(!trafficInspector.isOpen());
+      if (e.altKey && e.shiftKey && e.code === 'KeyI') {
+        setHidden(false);
+        trafficInspector.setOpen(!trafficInspector.isOpen());
+      }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  }, [setHidden]);
 
   if (!open) {
+    if (hidden) return null;
     return (
-      <button
-        type="button"
-        style={styles.fab}
-        aria-label="Open traffic inspector"
-        onClick={() => trafficInspector.setOpen(true)}
-      >
-        HTTP {exchanges.length}
-      </button>
+      <div style={styles.dock}>
+        <button
+          type="button"
+          style={styles.fab}
+          aria-label="Open traffic inspector"
+          onClick={() => trafficInspector.setOpen(true)}
+        >
+          HTTP {exchanges.length}
+        </button>
+        <button
+          type="button"
+          style={styles.hide}
+          aria-label="Hide traffic inspector (Alt+Shift+I brings it back)"
+          onClick={() => setHidden(true)}
+        >
+          ×
+        </button>
+      </div>
     );
   }
   return (
