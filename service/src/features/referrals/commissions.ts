@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { newId } from '../../common/ids.js';
 import type { Db } from '../../db/connect.js';
+import { inTransaction, lockUsers } from '../../db/transaction.js';
 import { badRequest } from '../../http/errors.js';
 import { text } from '../../i18n/messages.js';
 import type { Settings } from '../../settings.js';
@@ -73,9 +74,12 @@ export async function accrueCommissions(
 /**
  * Moves every open commission of the user to the ORIL balance in one movement. Concurrent claims
  * cannot pay twice: each row is taken by the one claim whose update sets its claim id.
+ * A retried transaction starts over, so it books nothing twice either.
  */
 export async function claimAllCommissions(db: Db, userId: string, now: number): Promise<number> {
-  return db.transaction().execute(async (tx) => {
+  return inTransaction(db, async (tx) => {
+    // The account's row first, as every balance change does, so a claim never waits on a settlement in reverse order.
+    await lockUsers(tx, [userId]);
     const claimId = newId(now);
     const taken = await tx
       .updateTable('referralCommissions')
