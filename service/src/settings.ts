@@ -143,7 +143,8 @@ export function loadSettings(env: Env = process.env): Settings {
       otpAddressSendLimit: int(env, 'OTP_ADDRESS_SEND_LIMIT', 20),
       otpSendWindowSeconds: int(env, 'OTP_SEND_WINDOW_SECONDS', 600),
       resetGrantTtlSeconds: int(env, 'RESET_GRANT_TTL_SECONDS', 600),
-      hashThreads: int(env, 'PASSWORD_HASH_THREADS', Math.max(1, availableParallelism() - 1)),
+      // Half the CPUs: a flood of sign-ins hashing on all of them starves the event loop's reads.
+      hashThreads: int(env, 'PASSWORD_HASH_THREADS', Math.max(1, Math.floor(availableParallelism() / 2))),
     },
     mail: {
       smtpUrl: env.SMTP_URL || undefined,
