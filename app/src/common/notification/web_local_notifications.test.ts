@@ -173,7 +173,7 @@ describe('WebLocalNotifications', () => {
 
   it("shows through the push worker's registration where the browser has no Notification constructor", async () => {
     const { win, serviceWorker } = fakeWindow();
-    const throwing = vi.fn(function Illegal() {
+    const throwing = vi.fn(function illegal() {
       throw new TypeError('Illegal constructor');
     }) as unknown as typeof Notification;
     Object.assign(throwing, { permission: 'granted' });
