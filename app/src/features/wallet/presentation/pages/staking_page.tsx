@@ -6,13 +6,13 @@ import { r } from '../../../../common/app_theme/units';
 import { useCoreBloc } from '../../../../common/shell/core_bloc_slot';
 import { tr } from '../../../../common/translations/translator';
 import { assetUrl } from '../../../../common/utils/asset_url';
+import { DialogService } from '../../../../common/utils/dialog/dialog_service';
 import { BaseAppBar } from '../../../../common/widgets/base_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
 import { TextEditingController } from '../../../../common/widgets/textfields/text_editing_controller';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
 import type { NavigatorContext } from '../../../../routes/app_router';
-import { StackNavigator } from '../../../../routes/stack_navigator';
 import { stakingBlocToken } from '../bloc/staking/staking_bloc';
 import { StakingEvent } from '../bloc/staking/staking_event';
 import { earnedOf, minimumOf, stakedOf, yieldOf } from '../bloc/staking/staking_state';
@@ -21,13 +21,10 @@ import { AmountBox, dropFocus } from '../widgets/amount_box';
 import { UnStakeDialog } from '../widgets/un_stake_dialog';
 import styles from './wallet_pages.module.css';
 
-async function askUnstakeAmount(context: NavigatorContext | undefined, maxAmount: number) {
-  const navigator = context?.router;
-  if (!(navigator instanceof StackNavigator)) return undefined;
-  return navigator.openDialog<string>(createElement(UnStakeDialog, { maxAmount }), {
-    barrierDismissible: true,
+function askUnstakeAmount(context: NavigatorContext | undefined, maxAmount: number) {
+  return DialogService.openDialog<string>(context, createElement(UnStakeDialog, { maxAmount }), {
     label: tr('un_stake_your_vaults'),
-  }).closed;
+  });
 }
 
 /** Stake ORIL for the yearly yield, unstake through the dialog, claim what was earned. */
