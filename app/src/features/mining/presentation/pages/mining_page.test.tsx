@@ -37,7 +37,8 @@ const shell = {
   close: async () => {},
 };
 
-let replies: Result<MiningStatusModel>[];
+type Reply = Result<MiningStatusModel> | Promise<Result<MiningStatusModel>>;
+let replies: Reply[];
 let repository: MiningRepository & { getMiningStatus: ReturnType<typeof vi.fn> };
 let bus: EventBus;
 let pages: AppPages;
@@ -45,7 +46,7 @@ const play = vi.fn(async () => {});
 const pause = vi.fn();
 const load = vi.fn();
 
-function renderMining(...statuses: Result<MiningStatusModel>[]) {
+function renderMining(...statuses: Reply[]) {
   replies = statuses;
   repository = {
     getMiningStatus: vi.fn(async () => (replies.length > 1 ? replies.shift()! : replies[0])),
@@ -215,6 +216,19 @@ describe('MiningPage', () => {
     await flush();
 
     expect(screen.getByText('upgrade screen')).toBeInTheDocument();
+  });
+
+  it('waits for the first load under the progress overlay alone, with no second ring', async () => {
+    let answer: (value: Result<MiningStatusModel>) => void = () => {};
+    renderMining(new Promise((resolve) => (answer = resolve)));
+    await flush();
+
+    expect(progressOverlay.isShown()).toBe(true);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    answer(success(going(1000)));
+    await flush();
+    expect(progressOverlay.isShown()).toBe(false);
+    expect(timeShown()).toBe('00:00:01');
   });
 
   it('shows an error with a way to retry when the first load fails, never an empty screen', async () => {

@@ -86,7 +86,8 @@ export function MiningPage(): ReactNode {
                 <MiningVideoWidget />
               </div>
               <Gap height={16} />
-              <ScreenState load={phase} message={message} onRetry={retry}>
+              {/* the load runs under the progress overlay: a second ring here would double it */}
+              <ScreenState load={phase} message={message} onRetry={retry} loadingView={false}>
                 <MiningSession bloc={bloc} locale={locale} />
               </ScreenState>
             </section>

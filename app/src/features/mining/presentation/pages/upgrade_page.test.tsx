@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../test/english';
+import { BaseError } from '../../../../base/network/errors/error';
 import { pagedRows } from '../../../../base/network/paging';
-import { success } from '../../../../base/network/result';
+import { failure, type Result, success } from '../../../../base/network/result';
 import { EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
+import { progressOverlay } from '../../../../common/extensions/future_ext';
 import { CoreBlocContext, CoreBlocSlot } from '../../../../common/shell/core_bloc_slot';
 import { User, UserProfileModel } from '../../../../common/user_profile/user_profile_model';
 import {
@@ -30,11 +32,14 @@ const catalogue = [
 ];
 const atLevel = (level: number) => new MiningStatusModel({ isMineable: true, myItem: catalogue[level - 1] });
 
-function renderUpgrade(oril: number) {
+function renderUpgrade(
+  oril: number,
+  items: () => Promise<Result<readonly MiningItemModel[]>> = async () => success(pagedRows(catalogue)),
+) {
   let level = 1;
   const repository = {
     getMiningStatus: vi.fn(async () => success(atLevel(level))),
-    getMiningItems: vi.fn(async () => success(pagedRows(catalogue))),
+    getMiningItems: vi.fn(items),
     upgradeMiningItem: vi.fn(async () => {
       level += 1;
       return success(true);
@@ -129,5 +134,34 @@ describe('UpgradePage', () => {
     // the balance follows the shell's reload rather than the profile the screen started with
     expect(screen.getByText('Balance: 0.00')).toBeInTheDocument();
     expect(upgrade()).toBeDisabled();
+  });
+
+  it('waits for the catalogue under the progress overlay alone, with no second ring', async () => {
+    let answer: (value: Result<readonly MiningItemModel[]>) => void = () => {};
+    renderUpgrade(20, () => new Promise((resolve) => (answer = resolve)));
+    await flush();
+
+    expect(progressOverlay.isShown()).toBe(true);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    answer(success(pagedRows(catalogue)));
+    await flush();
+    expect(progressOverlay.isShown()).toBe(false);
+    expect(upgrade()).toBeEnabled();
+  });
+
+  it('says why the shop is empty when the catalogue failed, keeps the upgrade off, and retries', async () => {
+    const repository = renderUpgrade(20, async () => failure(new BaseError({ message: 'Service down' })));
+    await flush();
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Service down');
+    expect(screen.queryAllByRole('article')).toHaveLength(0);
+    expect(upgrade()).toBeDisabled();
+
+    repository.getMiningItems.mockImplementation(async () => success(pagedRows(catalogue)));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(row('Iron Drill')).toHaveAttribute('data-reached', 'false');
+    expect(upgrade()).toBeEnabled();
   });
 });

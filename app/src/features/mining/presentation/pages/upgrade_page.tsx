@@ -48,6 +48,8 @@ export function UpgradePage(): ReactNode {
   // the first load shows the loading view, not an empty catalogue; a reload keeps the rows
   const firstLoad =
     state.status === BaseStateStatus.init && state.miningItems.length === 0 && !state.miningStatus;
+  // no rows because the catalogue failed: the error and a retry, the upgrade button still off
+  const catalogueMissing = state.miningItems.length === 0 && state.catalogueError !== undefined;
   const retry = () => bloc.add(UpgradeItemEvent.init());
   const level = currentLevel(state);
   const affordable = isAffordable({ ...state, userModel });
@@ -62,14 +64,21 @@ export function UpgradePage(): ReactNode {
             {tr('balance', { amount: balance === undefined ? '0' : balance.toFixed(2) })}
             <AssetView asset={Assets.icons.icOrilToken} width={r(24)} height={r(24)} />
           </p>
-          <ScreenState load={firstLoad ? 'loading' : 'ready'} onRetry={retry}>
-            <ul className={styles.list}>
-              {state.miningItems.map((item, i) => (
-                <li key={item.id ?? `level-${item.level ?? i}`}>
-                  <UpgradeItemWidget item={item} isReached={isReached(item, level)} />
-                </li>
-              ))}
-            </ul>
+          {/* both loads run under the progress overlay: a second ring here would double it */}
+          <ScreenState load={firstLoad ? 'loading' : 'ready'} onRetry={retry} loadingView={false}>
+            <ScreenState
+              load={catalogueMissing ? 'failed' : 'ready'}
+              message={state.catalogueError}
+              onRetry={retry}
+            >
+              <ul className={styles.list}>
+                {state.miningItems.map((item, i) => (
+                  <li key={item.id ?? `level-${item.level ?? i}`}>
+                    <UpgradeItemWidget item={item} isReached={isReached(item, level)} />
+                  </li>
+                ))}
+              </ul>
+            </ScreenState>
             <div className={styles.footer}>
               <CustomTextButton
                 text={tr('upgrade')}

@@ -91,7 +91,11 @@ describe('UpgradeItemBloc.init', () => {
 
   it.each([
     ['the status', { getMiningStatus: async () => refused('down') }, { miningItems: pagedRows(items) }],
-    ['the catalogue', { getMiningItems: async () => refused('down') }, { miningStatus: status }],
+    [
+      'the catalogue',
+      { getMiningItems: async () => refused('down') },
+      { miningStatus: status, catalogueError: 'down' },
+    ],
   ])('drops a failed load of %s and shows what the other brought', async (_case, overrides, shown) => {
     const { build, fired } = setUp(fakeRepository(overrides));
     const bloc = await blocTest({ build, act: (b) => b.add(UpgradeItemEvent.init()) });

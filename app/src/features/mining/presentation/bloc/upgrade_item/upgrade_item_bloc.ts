@@ -1,6 +1,7 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
 import { unhandledEvent } from '../../../../../base/bloc/bloc_event';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
+import { getError } from '../../../../../base/network/errors/extension';
 import type { EventBus } from '../../../../../common/event_bus/event_bus';
 import { GetMiningStatusEventBus } from '../../../../../common/event_bus/get_mining_status_event_bus';
 import { getProfileEvent } from '../../../../../common/event_bus/get_profile_event';
@@ -38,10 +39,12 @@ export class UpgradeItemBloc extends BaseBloc<UpgradeItemEvent, UpgradeItemState
   }
 
   private async init(): Promise<void> {
-    this.emit(this.state.copyWith({ status: BaseStateStatus.init }));
+    // a retry passes through no error, so the failure that may follow arms the next one
+    this.emit(this.state.copyWith({ status: BaseStateStatus.init, catalogueError: undefined }));
     try {
       let status: MiningStatusModel | undefined;
       let items: readonly MiningItemModel[] = [];
+      let catalogueError: string | undefined;
       // either load may fail on its own: the screen shows what the other brought
       const loadStatus = this.repository.getMiningStatus().then((result) => {
         if (!result.ok) return;
@@ -50,6 +53,7 @@ export class UpgradeItemBloc extends BaseBloc<UpgradeItemEvent, UpgradeItemState
       });
       const loadItems = this.repository.getMiningItems().then((result) => {
         if (result.ok) items = result.value;
+        else catalogueError = getError(result.error);
       });
       await withProgressDialog(Promise.all([loadStatus, loadItems]));
       this.emit(
@@ -58,6 +62,7 @@ export class UpgradeItemBloc extends BaseBloc<UpgradeItemEvent, UpgradeItemState
           miningItems: items,
           miningStatus: status,
           message: undefined,
+          catalogueError,
         }),
       );
     } catch (error) {

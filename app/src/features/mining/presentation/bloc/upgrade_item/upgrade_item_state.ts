@@ -8,6 +8,8 @@ type UpgradeItemStateFields = BaseBlocStateFields & {
   userModel?: UserProfileModel;
   miningStatus?: MiningStatusModel;
   miningItems: readonly MiningItemModel[];
+  /** Why the last catalogue load failed: the screen says so rather than show an empty shop. */
+  catalogueError?: string;
 };
 
 export class UpgradeItemState extends baseBlocState<UpgradeItemStateFields>('UpgradeItemState', [
@@ -16,6 +18,7 @@ export class UpgradeItemState extends baseBlocState<UpgradeItemStateFields>('Upg
   'userModel',
   'miningStatus',
   'miningItems',
+  'catalogueError',
 ]) {
   static initial(): UpgradeItemState {
     return new UpgradeItemState({ status: BaseStateStatus.init, miningItems: [] });
