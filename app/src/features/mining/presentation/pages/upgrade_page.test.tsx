@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../test/english';
 import { BaseError } from '../../../../base/network/errors/error';
-import { pagedRows } from '../../../../base/network/paging';
+import { type PagedRows, pagedRows } from '../../../../base/network/paging';
 import { failure, type Result, success } from '../../../../base/network/result';
 import { EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
 import { progressOverlay } from '../../../../common/extensions/future_ext';
@@ -34,7 +34,7 @@ const atLevel = (level: number) => new MiningStatusModel({ isMineable: true, myI
 
 function renderUpgrade(
   oril: number,
-  items: () => Promise<Result<readonly MiningItemModel[]>> = async () => success(pagedRows(catalogue)),
+  items: () => Promise<Result<PagedRows<MiningItemModel>>> = async () => success(pagedRows(catalogue)),
 ) {
   let level = 1;
   const repository = {
@@ -137,7 +137,7 @@ describe('UpgradePage', () => {
   });
 
   it('waits for the catalogue under the progress overlay alone, with no second ring', async () => {
-    let answer: (value: Result<readonly MiningItemModel[]>) => void = () => {};
+    let answer: (value: Result<PagedRows<MiningItemModel>>) => void = () => {};
     renderUpgrade(20, () => new Promise((resolve) => (answer = resolve)));
     await flush();
 
