@@ -63,7 +63,9 @@ function withoutAxiosAdapters(): Plugin {
       return null;
     },
     load(id) {
-      return id === stub ? 'export default null;\nexport const getFetch = () => null;\n' : null;
+      return id === stub
+        ? 'export default null;\nexport const getFetch = () => null;\nexport const isFetchAdapter = () => false;\n'
+        : null;
     },
   };
 }

@@ -107,6 +107,18 @@ describe('main', () => {
     expect(takeLaunchTap()).toEqual({ data: { type: 'noti_001_remind_mining' } });
   });
 
+  it('takes over the reads index.html began, asking for neither again', async () => {
+    window.__quillorilEarlyReads = {
+      '/assets/env/.env_production': Promise.resolve(new Response(assets['/assets/env/.env_production'])),
+      '/assets/translations/en-US.json': Promise.resolve(
+        new Response(assets['/assets/translations/en-US.json']),
+      ),
+    };
+    await start();
+    expect(requested.filter((url) => url.startsWith('/assets/'))).toEqual([]);
+    expect(screen.getByTestId('app-frame')).toHaveAttribute('lang', 'en-US');
+  });
+
   it('asks for the table while the env asset is still on its way', async () => {
     const envReply = deferral<Response>();
     vi.stubGlobal('fetch', async (url: string) => {

@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { earlyReadFetch } from './common/env/early_reads';
 import { type Env, loadEnv } from './common/env/env';
 import { readPushMessagingOptions } from './common/env/push_messaging_options';
 import { preferenceStore } from './common/local_data/shared_pref/device_stores';
@@ -25,14 +26,15 @@ function rootElement(): HTMLElement {
 /**
  * Brings the app from nothing to its first screen. The env asset and the translation table are
  * read side by side from the start; the table is put in only once the env has loaded, so that a
- * start-up the env stops still speaks English. Push and local notifications are set up after the
- * first frame: the first screen does not use them, and every feature's rows wait for them.
+ * start-up the env stops still speaks English. Push and local notifications are set up once the
+ * first screen is painted: it does not use them, and every feature's rows wait for them.
  */
 export async function main(): Promise<Root> {
   const root = createRoot(rootElement());
   devLog('flavor: production');
-  const envRead = loadEnv();
-  const tablesRead = fetchTranslations(preferenceStore());
+  const read = earlyReadFetch();
+  const envRead = loadEnv(read);
+  const tablesRead = fetchTranslations(preferenceStore(), read);
   // awaited below only when the env loads; its failure must not go unhandled before that
   tablesRead.catch(() => undefined);
   let env: Env;
@@ -47,7 +49,12 @@ export async function main(): Promise<Root> {
   // out of it first; the shell picks it up once it is up
   const launchTap = typeof window === 'undefined' ? undefined : takeLaunchTapPayload(window);
   if (launchTap !== undefined) notificationTapBackground({ payload: launchTap });
-  const notifications = afterFirstFrame().then(() => setUpNotifications(env));
+  const painted = afterLargestPaint();
+  // the status bar sits on the white app bars: dark icons
+  void painted
+    .then(() => import('./common/widgets/easy_image_viewer/system_ui'))
+    .then((m) => m.systemUi.applyAppBars());
+  const notifications = painted.then(() => setUpNotifications(env));
   getIt.holdDeferred(notifications);
   root.render(<MyApp />);
   try {
@@ -80,21 +87,32 @@ function stopped(root: Root, e: unknown): Root {
   return root;
 }
 
-// A hidden page paints no frames; the timer lets its start-up finish all the same.
-const frameWaitLimitMs = 1000;
+// A hidden page paints nothing; the timer lets its start-up finish all the same.
+const paintWaitLimitMs = 1000;
 
-/** Resolves after the next frame has been painted (or after the limit). */
-function afterFirstFrame(): Promise<void> {
+/**
+ * Resolves once the first screen's largest paint is on screen (its logo, which index.html
+ * preloads), so that nothing fetched after it competes with it; where the browser does not report
+ * that paint, after the first frame.
+ */
+function afterLargestPaint(): Promise<void> {
   return new Promise((resolve) => {
-    const limit = setTimeout(resolve, frameWaitLimitMs);
-    if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() =>
-      // a frame callback runs before that frame's paint; the task after it runs after
-      setTimeout(() => {
-        clearTimeout(limit);
-        resolve();
-      }, 0),
-    );
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
+      clearTimeout(limit);
+      observer?.disconnect();
+      resolve();
+    };
+    const limit = setTimeout(done, paintWaitLimitMs);
+    if (typeof PerformanceObserver !== 'undefined') {
+      if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+        observer = new PerformanceObserver(() => setTimeout(done, 0));
+        observer.observe({ type: 'largest-contentful-paint', buffered: true });
+        return;
+      }
+    }
+    // a frame callback runs before that frame's paint; the task after it runs after
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0));
   });
 }
 

@@ -15,11 +15,6 @@ export function RouterView({ pages }: { pages: AppPages }): ReactNode {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
 
   useEffect(() => attachSystemBack(navigator), [navigator]);
-  // the status bar sits on the white app bars: dark icons (the plugin code is fetched after the
-  // first screen)
-  useEffect(() => {
-    void import('../common/widgets/easy_image_viewer/system_ui').then((m) => m.systemUi.applyAppBars());
-  }, []);
 
   let topPage = 0;
   for (let i = stack.length - 1; i >= 0; i--) {

@@ -37,8 +37,13 @@ function navigatorLanguages(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language];
 }
 
-async function fetchTable(locale: AppLocale): Promise<TranslationTable> {
-  const reply = await fetch(`${import.meta.env.BASE_URL}assets/translations/${locale}.json`);
+/** Where the table of `locale` is served. */
+export function translationTablePath(locale: AppLocale): string {
+  return `${import.meta.env.BASE_URL}assets/translations/${locale}.json`;
+}
+
+async function fetchTable(locale: AppLocale, fetchAsset: typeof fetch = fetch): Promise<TranslationTable> {
+  const reply = await fetchAsset(translationTablePath(locale));
   if (!reply.ok) throw new Error(`The ${locale} translations could not be read (${reply.status})`);
   return (await reply.json()) as TranslationTable;
 }
@@ -47,10 +52,13 @@ async function fetchTable(locale: AppLocale): Promise<TranslationTable> {
 export type FetchedTranslations = { readonly locale: AppLocale; install(): AppLocale };
 
 /** Reads the saved locale and fetches its table, changing nothing yet (start-up runs this early). */
-export async function fetchTranslations(preferences: KeyValueStore): Promise<FetchedTranslations> {
+export async function fetchTranslations(
+  preferences: KeyValueStore,
+  fetchAsset: typeof fetch = fetch,
+): Promise<FetchedTranslations> {
   const saved = await preferences.get(localeKey);
   const locale = isAppLocale(saved) ? saved : deviceLocale();
-  const table = await fetchTable(locale);
+  const table = await fetchTable(locale, fetchAsset);
   return {
     locale,
     install: () => {
