@@ -48,6 +48,17 @@ export async function settleRunIn(
   return run;
 }
 
+/** The account's runs that have ended and are not settled yet. */
+function dueRunsOf(db: Db, userId: string, now: number): Promise<DueRun[]> {
+  return db
+    .selectFrom('miningRuns')
+    .select(['id', 'userId'])
+    .where('userId', '=', userId)
+    .where('settledAt', 'is', null)
+    .where('endsAt', '<=', now)
+    .execute();
+}
+
 /** Settles, inside the caller's transaction, every finished run of one account. */
 export async function settleDueRunsIn(
   tx: Db,
@@ -55,13 +66,7 @@ export async function settleDueRunsIn(
   now: number,
   hooks: RunSettledHooks,
 ): Promise<SettledRun[]> {
-  const due = await tx
-    .selectFrom('miningRuns')
-    .select(['id', 'userId'])
-    .where('userId', '=', userId)
-    .where('settledAt', 'is', null)
-    .where('endsAt', '<=', now)
-    .execute();
+  const due = await dueRunsOf(tx, userId, now);
   const settled: SettledRun[] = [];
   for (const run of due) {
     const done = await settleRunIn(tx, run, now, hooks);
@@ -77,14 +82,7 @@ export async function settleFinishedRuns(
   now: number,
   hooks: RunSettledHooks,
 ): Promise<SettledRun[]> {
-  const due = await db
-    .selectFrom('miningRuns')
-    .select(['id', 'userId'])
-    .where('userId', '=', userId)
-    .where('settledAt', 'is', null)
-    .where('endsAt', '<=', now)
-    .execute();
-  return settleEach(db, due, now, hooks);
+  return settleEach(db, await dueRunsOf(db, userId, now), now, hooks);
 }
 
 /**

@@ -13,7 +13,6 @@ import { useLocale } from '../../../../common/translations/locale_controller';
 import { type AppLocale, tr } from '../../../../common/translations/translator';
 import { snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_bar_helper';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
-import { CachedImageWidget } from '../../../../common/widgets/cached_image_widget';
 import { CustomTextButton } from '../../../../common/widgets/custom_text_button';
 import { ProfileAppBarWidget } from '../../../../common/widgets/profile_app_bar_widget';
 import { type ScreenLoad, ScreenState } from '../../../../common/widgets/screen_state';
@@ -28,6 +27,7 @@ import { canStart, type MiningState, progressOf } from '../bloc/mining/mining_st
 import { LinearProgressBar, type LinearProgressBarHandle } from '../components/linear_progress_bar';
 import { MiningVideoWidget } from '../components/mining_video_widget';
 import { type TimeRemainHandle, TimeRemainWidget } from '../components/time_remain_widget';
+import { ItemPicture } from '../widgets/item_picture';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { observeResumed } from './app_lifecycle';
 import styles from './mining_page.module.css';
@@ -185,9 +185,7 @@ function ItemCard({ bloc }: { readonly bloc: MiningBloc }): ReactNode {
   const item = useBlocSelector(bloc, (s) => s.miningStatus?.myItem);
   return (
     <div className={styles.card}>
-      <div className={styles.picture}>
-        <CachedImageWidget imageUrl={item?.imageUrl ?? ''} />
-      </div>
+      <ItemPicture imageUrl={item?.imageUrl} />
       <div className={styles.itemText}>
         <span className={styles.itemName}>{item?.name ?? ''}</span>
         <span className={styles.itemLevel}>{tr('level', { level: String(item?.level ?? 0) })}</span>

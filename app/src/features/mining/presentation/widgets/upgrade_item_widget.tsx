@@ -2,10 +2,10 @@ import { memo, type ReactNode } from 'react';
 import { decimalText } from '../../../../base/network/models/json_reader';
 import { r } from '../../../../common/app_theme/units';
 import { tr } from '../../../../common/translations/translator';
-import { CachedImageWidget } from '../../../../common/widgets/cached_image_widget';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
 import type { MiningItemModel } from '../../data/models/mining_item_model/mining_item_model';
+import { ItemPicture } from './item_picture';
 import styles from './upgrade_item_widget.module.css';
 
 /** One level of the catalogue; a level above the user's shows its price. */
@@ -23,9 +23,7 @@ export const UpgradeItemWidget = memo(function UpgradeItemWidget({
       data-reached={isReached}
     >
       <div className={styles.pictureColumn}>
-        <div className={styles.picture}>
-          <CachedImageWidget imageUrl={item.imageUrl ?? ''} />
-        </div>
+        <ItemPicture imageUrl={item.imageUrl} />
         <span className={styles.small}>{tr('level', { level: String(item.level ?? '') })}</span>
       </div>
       <div className={styles.details}>
