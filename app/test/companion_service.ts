@@ -20,11 +20,11 @@ export type ServiceApp = {
   listen(options: { host: string; port: number }): Promise<string>;
   ready(): Promise<unknown>;
   close(): Promise<unknown>;
-  readonly deps: { readonly mail: { deliverDue(): Promise<unknown> } };
 };
 
 type ServiceModules = {
   buildApp(settings: unknown, options?: { print?: (line: string) => void }): Promise<ServiceApp>;
+  depsOf(app: ServiceApp): { readonly mail: { deliverDue(): Promise<unknown> } };
   loadSettings(env: Record<string, string>): unknown;
 };
 
@@ -35,7 +35,7 @@ async function serviceModules(): Promise<ServiceModules> {
     import(/* @vite-ignore */ `${serviceSource}/app.ts`),
     import(/* @vite-ignore */ `${serviceSource}/settings.ts`),
   ]);
-  return { buildApp: app.buildApp, loadSettings: settings.loadSettings };
+  return { buildApp: app.buildApp, depsOf: app.depsOf, loadSettings: settings.loadSettings };
 }
 
 export const companionPassword = 'Secret#123';
@@ -67,6 +67,7 @@ export async function buildCompanionApp(): Promise<ServiceApp> {
 /** A fresh service listening on a free loopback port. */
 export async function startCompanionService(): Promise<CompanionService> {
   const app = await buildCompanionApp();
+  const { depsOf } = await serviceModules();
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const call = async (method: string, path: string, payload?: object) => {
     const reply = await app.inject({ method, url: path, payload, headers: { accept: 'application/json' } });
@@ -75,7 +76,7 @@ export async function startCompanionService(): Promise<CompanionService> {
     return body;
   };
   const latestCode = async (email: string): Promise<string> => {
-    await app.deps.mail.deliverDue();
+    await depsOf(app).mail.deliverDue();
     const mail = await call('GET', `/dev/mailbox?to=${encodeURIComponent(email)}`);
     const code = mail.data?.[0]?.code;
     if (typeof code !== 'string') throw new Error(`no code was mailed to ${email}`);

@@ -68,10 +68,15 @@ export interface BuildOptions {
   onRoute?: (route: RouteOptions) => void;
 }
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    deps: AppDeps;
-  }
+// What each app was built from. Routes take their parts as parameters; only tests and scripts
+// look an app's parts up here, so that no handler can reach them through the Fastify instance.
+const partsOf = new WeakMap<object, AppDeps>();
+
+/** The parts `app` was built from (its mail outbox, clock, token signer…). */
+export function depsOf(app: object): AppDeps {
+  const deps = partsOf.get(app);
+  if (!deps) throw new Error('depsOf: not an app made by buildApp');
+  return deps;
 }
 
 const mailMaxAttempts = 5;
@@ -135,7 +140,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
       app.log.error({ err: error, runId: run.id }, 'after-settlement hook failed'),
     );
   const deps: AppDeps = { settings, db, clock, tokens, mail, push, notifier, runSettled };
-  app.decorate('deps', deps);
+  partsOf.set(app, deps);
 
   installErrorHandlers(app);
   installRequestLog(app);

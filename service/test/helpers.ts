@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { InjectOptions } from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, onTestFinished } from 'vitest';
-import { type BuildOptions, buildApp, type QuillorilApp } from '../src/app.js';
+import { type BuildOptions, buildApp, depsOf, type QuillorilApp } from '../src/app.js';
 import { type Db, openDb } from '../src/db/connect.js';
 import { migrateToLatest, migrationLockKey } from '../src/db/migrate.js';
 import { isPostgresUrl, loadSettings, type Settings } from '../src/settings.js';
@@ -145,7 +145,7 @@ export interface MailboxEntry {
 
 /** What the outbox holds for `to`, once the worker has delivered what was due. */
 export async function mailbox(app: QuillorilApp, to: string): Promise<MailboxEntry[]> {
-  await app.deps.mail.deliverDue();
+  await depsOf(app).mail.deliverDue();
   const reply = await get(app, `/dev/mailbox?to=${encodeURIComponent(to)}`);
   return reply.body.data;
 }

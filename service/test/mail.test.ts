@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SMTPServer } from 'smtp-server';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { buildApp } from '../src/app.js';
+import { buildApp, depsOf } from '../src/app.js';
 import type { Mailer, MailMessage } from '../src/features/mail/mailer.js';
 import { build, get, latestCode, mailbox, newEmail, post, productionEnv, testPassword } from './helpers.js';
 
@@ -83,14 +83,14 @@ describe('mail', () => {
     const { app, db, clock } = await build({ MAIL_RETRY_SECONDS: '60' }, { mailer });
     const email = newEmail();
     expect((await post(app, registerPath, { email, password: testPassword })).status).toBe(200);
-    await app.deps.mail.deliverDue();
+    await depsOf(app).mail.deliverDue();
     expect(await db.selectFrom('outbox').select(['status', 'attempts', 'lastError']).execute()).toEqual([
       { status: 'pending', attempts: 1, lastError: 'connection refused' },
     ]);
-    await app.deps.mail.deliverDue();
+    await depsOf(app).mail.deliverDue();
     expect(mailer.sent).toEqual([]);
     clock.advance(60_000);
-    await app.deps.mail.deliverDue();
+    await depsOf(app).mail.deliverDue();
     expect(mailer.sent.map((message) => message.to)).toEqual([email]);
     expect(await db.selectFrom('outbox').select(['status', 'attempts']).execute()).toEqual([
       { status: 'sent', attempts: 2 },
@@ -101,9 +101,9 @@ describe('mail', () => {
     const mailer = new FlakyMailer(99);
     const { app, db, clock } = await build({}, { mailer });
     await post(app, registerPath, { email: newEmail(), password: testPassword });
-    await app.deps.mail.deliverDue();
+    await depsOf(app).mail.deliverDue();
     clock.advance(11 * 60_000);
-    await app.deps.mail.deliverDue();
+    await depsOf(app).mail.deliverDue();
     expect(await db.selectFrom('outbox').select(['status', 'bodyText', 'code', 'payload']).execute()).toEqual(
       [{ status: 'expired', bodyText: '', code: null, payload: null }],
     );
@@ -161,15 +161,20 @@ describe('the outbox worker', () => {
   it('delivers each message once when two instances work the same outbox', async () => {
     const mailer = new FlakyMailer(0);
     const { app, db, settings } = await build({}, { mailer });
-    const second = await buildApp(settings, { db, mailer, clock: app.deps.clock });
+    const second = await buildApp(settings, { db, mailer, clock: depsOf(app).clock });
     onTestFinished(() => second.close());
     for (let i = 0; i < 20; i++) {
-      await app.deps.mail.enqueueCode(db, `to${i}@example.com`, 'login', `CODE${String(i).padStart(2, '0')}`);
+      await depsOf(app).mail.enqueueCode(
+        db,
+        `to${i}@example.com`,
+        'login',
+        `CODE${String(i).padStart(2, '0')}`,
+      );
     }
     await Promise.all([
-      app.deps.mail.deliverDue(),
-      second.deps.mail.deliverDue(),
-      app.deps.mail.deliverDue(),
+      depsOf(app).mail.deliverDue(),
+      depsOf(second).mail.deliverDue(),
+      depsOf(app).mail.deliverDue(),
     ]);
     const recipients = mailer.sent.map((message) => message.to).sort();
     expect(recipients).toHaveLength(20);
@@ -182,14 +187,14 @@ describe('production', () => {
     const mailer = new FlakyMailer(99);
     const { app, db, clock } = await build({ ...productionEnv, MAIL_RETRY_SECONDS: '1' }, { mailer });
     await post(app, registerPath, { email: newEmail(), password: testPassword });
-    await app.deps.mail.deliverDue();
+    await depsOf(app).mail.deliverDue();
     const code = codeIn(mailer.tried[0]);
     const waiting = await db.selectFrom('outbox').selectAll().executeTakeFirstOrThrow();
     expect(waiting).toMatchObject({ status: 'pending', bodyText: '', code: null });
     expect(JSON.stringify(waiting)).not.toContain(code);
     for (let i = 0; i < 5; i++) {
       clock.advance(1000);
-      await app.deps.mail.deliverDue();
+      await depsOf(app).mail.deliverDue();
     }
     expect(mailer.tried.map(codeIn)).toEqual([code, code, code, code, code]);
     expect(await db.selectFrom('outbox').select(['status', 'bodyText', 'code', 'payload']).execute()).toEqual(
@@ -217,7 +222,7 @@ describe('production', () => {
     const { app, db } = await build(production, { mailer });
     const email = newEmail();
     await post(app, registerPath, { email, password: testPassword });
-    await app.deps.mail.deliverDue();
+    await depsOf(app).mail.deliverDue();
     expect(mailer.sent[0].text).toMatch(/[A-Z0-9]{6}/);
     expect(await db.selectFrom('outbox').select(['status', 'bodyText', 'code', 'payload']).execute()).toEqual(
       [{ status: 'sent', bodyText: '', code: null, payload: null }],
@@ -238,7 +243,7 @@ describe('production', () => {
     const email = newEmail();
     await post(app, '/public/echo-failure', { password: testPassword, otp: 'SECRET' });
     const registered = await post(app, registerPath, { email, password: testPassword });
-    await app.deps.mail.deliverDue();
+    await depsOf(app).mail.deliverDue();
     const code = codeIn(mailer.sent[0]);
     const verified = await post(app, '/public/api/v1/auth/verify-registration', {
       check: email,

@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { buildApp, type QuillorilApp } from '../src/app.js';
+import { buildApp, depsOf, type QuillorilApp } from '../src/app.js';
 import { sweep } from '../src/features/mining/mining_routes.js';
 import { RUN_MS } from '../src/features/mining/mining_rules.js';
 import { defaultReminderPolicy, retryDelayMs } from '../src/features/mining_reminder/mining_reminders.js';
@@ -43,7 +43,7 @@ async function instance(t: TestApp, push: PushSender): Promise<QuillorilApp> {
 }
 
 async function settle(app: QuillorilApp): Promise<void> {
-  await sweep(app, app.deps);
+  await sweep(app, depsOf(app));
   await app.miningReminders.idle();
 }
 

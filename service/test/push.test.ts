@@ -3,6 +3,7 @@ import { createServer, get as httpGet, type IncomingMessage, type ServerResponse
 import type { AddressInfo } from 'node:net';
 import { importSPKI, jwtVerify } from 'jose';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { depsOf } from '../src/app.js';
 import { FcmPushSender } from '../src/features/noti/fcm_push_sender.js';
 import { build, FakeClock, post, signUp, startTime } from './helpers.js';
 
@@ -201,7 +202,7 @@ describe('FCM sender', () => {
     await post(app, '/api/v1/noti/device-token/register', { token: 'device-1' }, user.accessToken);
     await post(app, '/api/v1/noti/device-token/register', { token: 'gone' }, user.accessToken);
     expect(
-      await app.deps.notifier.notifyUser(user.me.id as string, {
+      await depsOf(app).notifier.notifyUser(user.me.id as string, {
         notification: { title: 'a', body: 'b' },
         data: {},
       }),

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair, type JWTPayload, SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { depsOf } from '../src/app.js';
 import { createBalances } from '../src/common/balance_repository.js';
 import { newId } from '../src/common/ids.js';
 import { insertUser } from '../src/common/user_repository.js';
@@ -44,7 +45,7 @@ async function productionUser({ app, db, clock }: Awaited<ReturnType<typeof buil
   });
   await createBalances(db, id, clock.now());
   await insertSession(db, { id, userId: id, createdAt: clock.now() });
-  const accessToken = await app.deps.tokens.sign({ userId: id, tokenVersion: 0, sessionId: id });
+  const accessToken = await depsOf(app).tokens.sign({ userId: id, tokenVersion: 0, sessionId: id });
   return { email, password: '', accessToken, refreshToken: '', me: { id }, referralCode: '' };
 }
 
