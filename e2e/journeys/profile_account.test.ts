@@ -37,9 +37,8 @@ describe('the profile tab', () => {
     expect(await topScreen(page).getByRole('heading', { level: 1 }).innerText()).toBe(email);
     await page.getByRole('alert').waitFor({ state: 'detached' });
 
-    await topScreen(page)
-      .getByRole('button', { name: text('edit_name'), exact: true })
-      .click();
+    // the refused name stays in the open dialog, to be corrected there
+    expect(await field.inputValue()).toBe('Linh5');
     await page.getByRole('dialog').getByPlaceholder(text('name'), { exact: true }).fill('Linh T');
     await page
       .getByRole('dialog')
