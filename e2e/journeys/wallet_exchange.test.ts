@@ -55,6 +55,12 @@ describe('wallet: exchange', () => {
     await back(page);
     await expectBalance(page, '0.00 ORIL');
     await expectBalance(page, '500.00 eORIL');
+
+    // reloaded on the screen itself, it still reads the balances from the shell below it
+    await stack.open(page, '/exchange');
+    await topScreen(page)
+      .getByText(text('balance').split('{amount}').join('0.00'), { exact: true })
+      .waitFor();
     expect(stack.problems(page)).toEqual([]);
   });
 });
