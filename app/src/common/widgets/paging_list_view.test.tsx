@@ -26,7 +26,16 @@ beforeAll(() => {
 afterAll(() => {
   for (const r of restore) r();
 });
-beforeEach(() => initTranslator('en-US', { 'en-US': { empty: 'Nothing here yet', loading: 'Loading' } }));
+beforeEach(() =>
+  initTranslator('en-US', {
+    'en-US': {
+      empty: 'Nothing here yet',
+      loading: 'Loading',
+      click_to_reload: 'Click to reload',
+      tap_to_reload: 'Tap to reload',
+    },
+  }),
+);
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => `row ${from + i}`);
 
@@ -95,7 +104,7 @@ describe('CustomListViewSeparated', () => {
       controller.error = 'Server down';
     });
     expect(screen.getByText('row 0')).toBeVisible();
-    await userEvent.click(screen.getByRole('button', { name: 'Bấm để tải lại' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Tap to reload' }));
     expect(asked).toEqual([1, 2, 2]);
   });
 

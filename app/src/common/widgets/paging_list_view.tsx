@@ -11,6 +11,7 @@ import {
 import { AppColors } from '../app_theme/app_colors';
 import { AppTextStyles } from '../app_theme/app_text_styles';
 import { h } from '../app_theme/units';
+import { tr } from '../translations/translator';
 import { EmptyWidget } from './empty_widget';
 import { RefreshIcon } from './icons';
 import { type PagingController, type PagingState, pagingStatus } from './paging_controller';
@@ -212,7 +213,7 @@ function FirstPageError<T>({
     <div className={styles.firstPageError}>
       <p style={{ ...AppTextStyles.s14w400, margin: 0, textAlign: 'center' }}>{error}</p>
       <button type="button" className={styles.raised} onClick={() => controller.refresh()}>
-        Click to reload
+        {tr('click_to_reload')}
       </button>
     </div>
   );
@@ -234,7 +235,7 @@ function NextPageError<T>({ controller }: { controller: PagingController<T> }): 
       onClick={() => controller.retryLastFailedRequest()}
     >
       <span style={{ ...AppTextStyles.s14w400, fontSize: 14, color: AppColors.mainText }}>
-        Bấm để tải lại
+        {tr('tap_to_reload')}
       </span>
       <span style={{ height: 4 }} />
       <RefreshIcon size={16} />
