@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { dioToken, LazyHttpClient } from './base/network/dio/http_client';
 import { earlyReadFetch } from './common/env/early_reads';
 import { type Env, loadEnv } from './common/env/env';
 import { readPushMessagingOptions } from './common/env/push_messaging_options';
@@ -54,6 +55,9 @@ export async function main(): Promise<Root> {
   void painted
     .then(() => import('./common/widgets/easy_image_viewer/system_ui'))
     .then((m) => m.systemUi.applyAppBars());
+  // the HTTP client's code, so that the first request does not wait for it
+  const client = getIt.get(dioToken);
+  if (client instanceof LazyHttpClient) void painted.then(() => client.load()).catch(() => undefined);
   const notifications = painted.then(() => setUpNotifications(env));
   getIt.holdDeferred(notifications);
   root.render(<MyApp />);

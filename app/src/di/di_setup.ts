@@ -2,7 +2,7 @@
 // so the env asset and the UI layer must be ready before this runs; the rows only feature screens
 // use follow after the first frame (`registerLateRows`). Features register their
 // own rows (see `features/README.md`).
-import { dioToken } from '../base/network/dio/dio_builder';
+import { dioToken } from '../base/network/dio/http_client';
 import { eventBusToken } from '../common/event_bus/event_bus';
 import { preferenceStore, protectedCredentialStore } from '../common/local_data/shared_pref/device_stores';
 import { localStorageToken } from '../common/local_data/shared_pref/local_storage';

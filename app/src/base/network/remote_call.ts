@@ -1,7 +1,7 @@
 // The one way a remote service turns a method call into a request and its reply into an
 // envelope. Each service method is a single call of `requestData` or `requestList`.
-import type { AxiosInstance } from 'axios';
 import type { ApiEndpoint } from './api_endpoints';
+import type { HttpClient } from './dio/http_client';
 import { BaseData, BaseListData, type JsonParser } from './models/base_data';
 import './dio/dio_options';
 
@@ -23,7 +23,7 @@ export class ReplyBodyError extends Error {
 
 /** Sends the operation and reads the reply's "data" with `parseData` (use `rawJson` to keep it). */
 export async function requestData<T>(
-  client: AxiosInstance,
+  client: HttpClient,
   endpoint: ApiEndpoint,
   parseData: JsonParser<T>,
   options: RemoteCallOptions = {},
@@ -33,7 +33,7 @@ export async function requestData<T>(
 
 /** Sends the operation and reads the reply as a paged list, each row with `parseRow`. */
 export async function requestList<T>(
-  client: AxiosInstance,
+  client: HttpClient,
   endpoint: ApiEndpoint,
   parseRow: JsonParser<T>,
   options: RemoteCallOptions = {},
@@ -42,7 +42,7 @@ export async function requestList<T>(
 }
 
 async function send(
-  client: AxiosInstance,
+  client: HttpClient,
   endpoint: ApiEndpoint,
   { query, body, headers }: RemoteCallOptions,
 ): Promise<Record<string, unknown>> {

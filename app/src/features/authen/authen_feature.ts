@@ -1,6 +1,6 @@
 // Authentication's rows. The sign-in screen is the first screen, so its bloc and the data layer
 // under it are registered at start-up; the other screens' blocs come with their screens.
-import { dioToken } from '../../base/network/dio/dio_builder';
+import { dioToken } from '../../base/network/dio/http_client';
 import { blocDependencies } from '../../di/bloc_dependencies';
 import type { Feature } from '../../di/feature';
 import type { ServiceLocator } from '../../di/service_locator';

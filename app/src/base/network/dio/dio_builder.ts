@@ -2,14 +2,13 @@ import axios, { type AxiosInstance } from 'axios';
 import { currentEnv } from '../../../common/env/env';
 import { PrettyDioLogger } from '../../../common/logger/dio_logger';
 import { trafficInspectorInterceptor } from '../../../common/utils/alice_helper';
-import { token } from '../../../di/service_locator';
 import { DioInterceptor } from './dio_interceptor';
 import { defaultConnectTimeout, defaultReceiveTimeout } from './dio_options';
 import { type HttpInterceptor, installInterceptors } from './http_interceptor';
 import { decodeJsonBody } from './json_body';
 import { timedFetchAdapter } from './timed_fetch_adapter';
 
-export const dioToken = token<AxiosInstance>('HttpClient');
+export { dioToken } from './http_client';
 
 export type DioBuilderOptions = {
   /** Overrides `BASE_URL` (tests). */

@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
 
 /** What went wrong with an exchange, as the rest of the app tells failures apart. */
 export enum DioExceptionType {
@@ -29,9 +29,24 @@ const connectionCodes = new Set([
   'ENETUNREACH',
 ]);
 
+// axios's own error codes; spelled out here so that telling failures apart needs none of its code,
+// which comes with the first request (`http_client.ts`).
+const axiosCode = {
+  timedOut: 'ETIMEDOUT',
+  aborted: 'ECONNABORTED',
+  network: 'ERR_NETWORK',
+  canceled: 'ERR_CANCELED',
+} as const;
+
 /** A failure of the HTTP client itself (as opposed to a reply that could not be read). */
 export function isHttpFailure(error: unknown): error is AxiosError {
-  return isAxiosError(error);
+  // what axios's isAxiosError checks
+  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
+}
+
+// what axios's isCancel checks: a cancellation it raised carries this mark
+function isCancel(error: AxiosError): boolean {
+  return Boolean((error as AxiosError & { __CANCEL__?: unknown }).__CANCEL__);
 }
 
 /** The one place that tells the HTTP client's failures apart. */
@@ -42,16 +57,16 @@ export function dioExceptionTypeOf(error: AxiosError): DioExceptionType {
   switch (error.code) {
     case TransportErrorCode.connectTimeout:
     // axios's own single time-out, should anyone set it, stops before any reply
-    case AxiosError.ETIMEDOUT:
-    case AxiosError.ECONNABORTED:
+    case axiosCode.timedOut:
+    case axiosCode.aborted:
       return DioExceptionType.connectionTimeout;
     case TransportErrorCode.receiveTimeout:
       return DioExceptionType.receiveTimeout;
     case TransportErrorCode.badCertificate:
       return DioExceptionType.badCertificate;
-    case AxiosError.ERR_NETWORK:
+    case axiosCode.network:
       return DioExceptionType.connectionError;
-    case AxiosError.ERR_CANCELED:
+    case axiosCode.canceled:
       return DioExceptionType.cancel;
     default:
       return error.code && connectionCodes.has(error.code)

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../../../base/network/api_endpoints';
+import type { HttpClient } from '../../../../../base/network/dio/http_client';
 import { type BaseData, type BaseListData, rawJson } from '../../../../../base/network/models/base_data';
 import { requestData, requestList } from '../../../../../base/network/remote_call';
 import { token } from '../../../../../di/service_locator';
@@ -8,7 +8,7 @@ import { MiningStatusModel } from '../../models/mining_status/mining_status_mode
 
 /** The mining operations of the remote service. */
 export class MiningService {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   getMiningStatus(): Promise<BaseData<MiningStatusModel>> {
     return requestData(this.client, ApiEndpoints.miningStatus, MiningStatusModel.fromJson);

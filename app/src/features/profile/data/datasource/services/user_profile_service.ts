@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../../../base/network/api_endpoints';
+import type { HttpClient } from '../../../../../base/network/dio/http_client';
 import { type BaseData, rawJson } from '../../../../../base/network/models/base_data';
 import { requestData } from '../../../../../base/network/remote_call';
 import { UserProfileModel } from '../../../../../common/user_profile/user_profile_model';
@@ -12,7 +12,7 @@ export type JsonBody = Readonly<Record<string, unknown>>;
 
 /** Profile, account, social link, deposit wallet, external wallet link and FAQ. */
 export class UserProfileService {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   getUserProfile(): Promise<BaseData<UserProfileModel>> {
     return requestData(this.client, ApiEndpoints.getProfile, UserProfileModel.fromJson);

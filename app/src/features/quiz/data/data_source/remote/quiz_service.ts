@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../../../base/network/api_endpoints';
+import type { HttpClient } from '../../../../../base/network/dio/http_client';
 import type { BaseData } from '../../../../../base/network/models/base_data';
 import { requestData } from '../../../../../base/network/remote_call';
 import { token } from '../../../../../di/service_locator';
@@ -9,7 +9,7 @@ import { AnswerQuestionResponse, NextQuestionResponse, QuizModel } from '../../m
 export type QuizBody = Readonly<Record<string, unknown>>;
 
 export class QuizService {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   startQuiz(): Promise<BaseData<QuizModel>> {
     return requestData(this.client, ApiEndpoints.startQuiz, QuizModel.fromJson);

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../../../base/network/api_endpoints';
+import type { HttpClient } from '../../../../../base/network/dio/http_client';
 import { type BaseData, type BaseListData, rawJson } from '../../../../../base/network/models/base_data';
 import { requestData, requestList } from '../../../../../base/network/remote_call';
 import { token } from '../../../../../di/service_locator';
@@ -10,7 +10,7 @@ export type ReferralPageQuery = { readonly page: number; readonly pageSize: numb
 
 /** The referral operations: the two member lists, the claim and the mining reminder. */
 export class ReferralService {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   getMyReferrals(query: ReferralPageQuery): Promise<BaseListData<ReferralMemberModel>> {
     return requestList(this.client, ApiEndpoints.myReferrals, ReferralMemberModel.fromJson, { query });

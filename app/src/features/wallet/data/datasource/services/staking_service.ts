@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../../../base/network/api_endpoints';
+import type { HttpClient } from '../../../../../base/network/dio/http_client';
 import { type BaseData, rawJson } from '../../../../../base/network/models/base_data';
 import { requestData } from '../../../../../base/network/remote_call';
 import { token } from '../../../../../di/service_locator';
@@ -8,7 +8,7 @@ import { idempotencyHeaders, type JsonBody } from './wallet_service';
 
 /** ORIL staking: status, stake, unstake and claim. */
 export class StakingServices {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   getStakingOrilStatus(): Promise<BaseData<StakingOrilStatus>> {
     return requestData(this.client, ApiEndpoints.stakingStatus, StakingOrilStatus.fromJson);

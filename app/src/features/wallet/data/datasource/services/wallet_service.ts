@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../../../base/network/api_endpoints';
+import type { HttpClient } from '../../../../../base/network/dio/http_client';
 import { type BaseData, type BaseListData, rawJson } from '../../../../../base/network/models/base_data';
 import { requestData, requestList } from '../../../../../base/network/remote_call';
 import { token } from '../../../../../di/service_locator';
@@ -17,7 +17,7 @@ export const idempotencyHeaders = (key: string | undefined): Readonly<Record<str
 
 /** QORIL wallet histories, internal transfer, withdraw, exchange and convert. */
 export class WalletServices {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   getTransactionHistoryList(query: PageQuery): Promise<BaseListData<TransactionHistoryModel>> {
     return requestList(this.client, ApiEndpoints.transactionHistory, TransactionHistoryModel.fromJson, {

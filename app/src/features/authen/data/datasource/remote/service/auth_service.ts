@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../../../../base/network/api_endpoints';
+import type { HttpClient } from '../../../../../../base/network/dio/http_client';
 import { type BaseData, rawJson } from '../../../../../../base/network/models/base_data';
 import { requestData } from '../../../../../../base/network/remote_call';
 import { token } from '../../../../../../di/service_locator';
@@ -12,7 +12,7 @@ export type AuthBody = Readonly<Record<string, unknown>>;
 
 /** One method per account endpoint, on the shared HTTP client. */
 export class AuthService {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: HttpClient) {}
 
   login(body: AuthBody): Promise<BaseData<RegisterResponseModel>> {
     return requestData(this.dio, ApiEndpoints.login, RegisterResponseModel.fromJson, { body });
