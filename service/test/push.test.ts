@@ -151,6 +151,15 @@ describe('FCM sender', () => {
       expect(request.headers.authorization).toBe('Bearer oauth-token');
       const message = JSON.parse(body).message;
       seen.sends.push(message);
+      if (message.token === 'elsewhere') {
+        // what a project that does not exist gets: not found, with nothing about the device
+        response
+          .writeHead(404)
+          .end(
+            JSON.stringify({ error: { status: 'NOT_FOUND', message: 'Requested entity was not found.' } }),
+          );
+        return;
+      }
       if (message.token === 'gone') {
         response
           .writeHead(404)
@@ -177,6 +186,8 @@ describe('FCM sender', () => {
     const message = { notification: { title: 'Hi', body: 'There' }, data: { type: 'x' } };
     expect(await sender.send('device-1', message)).toBe('sent');
     expect(await sender.send('gone', message)).toBe('unregistered');
+    // a 404 that does not name the device keeps the token
+    expect(await sender.send('elsewhere', message)).toBe('failed');
     expect(seen.failures).toEqual([]);
     expect(seen.tokenCalls).toBe(1);
     expect(seen.sends[0]).toEqual({

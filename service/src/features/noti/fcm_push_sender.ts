@@ -41,7 +41,9 @@ export class FcmPushSender implements PushSender {
     });
     if (response.ok) return 'sent';
     const text = await response.text();
-    if (response.status === 404 || text.includes('UNREGISTERED')) return 'unregistered';
+    // Only FCM's own word that the device is gone: a bare 404 is also what a wrong project gets, and
+    // taking it for "unregistered" would delete every device token of every account.
+    if (text.includes('UNREGISTERED')) return 'unregistered';
     if (response.status === 401) this.accessToken = undefined;
     return 'failed';
   }
