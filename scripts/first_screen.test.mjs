@@ -74,8 +74,8 @@ describe('the first screen of a build', () => {
   });
 
   it.each([
-    { name: 'within', bytes: 10_000, code: 0, verdict: 'budget 150.0 KB: OK' },
-    { name: 'over', bytes: 160 * 1024, code: 1, verdict: 'budget 150.0 KB: OVER' },
+    { name: 'within', bytes: 10_000, code: 0, verdict: 'budget 120.0 KB in at most 6 files: OK' },
+    { name: 'over', bytes: 125 * 1024, code: 1, verdict: 'budget 120.0 KB in at most 6 files: OVER' },
   ])('`size` exits $code when the first screen is $name its budget', ({ bytes, code, verdict }) => {
     // random bytes do not compress, so the gzip size is about the raw size
     const dir = build({
@@ -86,5 +86,20 @@ describe('the first screen of a build', () => {
     expect(result.code).toBe(code);
     expect(result.output).toContain(verdict);
     expect(result.output).toMatch(/first screen: 1 files \(1 JS, 0 CSS\)/);
+  });
+
+  it.each([
+    { files: 6, code: 0 },
+    { files: 7, code: 1 },
+  ])('`size` exits $code when the first screen loads $files small files', ({ files, code }) => {
+    const names = Array.from({ length: files - 1 }, (_, i) => `part${i}.js`);
+    const dir = build({
+      'index.html': '<script type="module" src="/assets/main.js"></script>',
+      'assets/main.js': names.map((name) => `import "./${name}";`).join('\n'),
+      ...Object.fromEntries(names.map((name) => [`assets/${name}`, 'export {};'])),
+    });
+    const result = runSize(dir);
+    expect(result.code).toBe(code);
+    expect(result.output).toMatch(new RegExp(`first screen: ${files} files`));
   });
 });
