@@ -2,6 +2,7 @@
 // streams the messages sent to it as server-sent events.
 import * as z from 'zod/mini';
 import { type FieldReader, read, recordReader } from '../../base/network/models/json_reader';
+import { Observable } from '../../base/observable';
 import type { KeyValueStore } from '../local_data/shared_pref/key_value_store';
 import { readEventStream } from './event_stream';
 import type {
@@ -42,8 +43,8 @@ const eventReader = recordReader(
 
 export class DevPushMessaging implements PushMessaging {
   private token?: Promise<string>;
-  private readonly foreground = new Set<PushListener<PushMessage>>();
-  private readonly background = new Set<PushListener<PushMessage>>();
+  private readonly foreground = new Observable<PushMessage>();
+  private readonly background = new Observable<PushMessage>();
   private stream?: AbortController;
   private readonly fetch: typeof fetch;
 
@@ -111,13 +112,13 @@ export class DevPushMessaging implements PushMessaging {
   }
 
   private subscribe(
-    listeners: Set<PushListener<PushMessage>>,
+    listeners: Observable<PushMessage>,
     listener: PushListener<PushMessage>,
   ): PushUnsubscribe {
-    listeners.add(listener);
+    const unsubscribe = listeners.subscribe(listener);
     this.listen();
     return () => {
-      listeners.delete(listener);
+      unsubscribe();
       if (this.foreground.size === 0 && this.background.size === 0) this.close();
     };
   }
@@ -156,8 +157,7 @@ export class DevPushMessaging implements PushMessaging {
       return;
     }
     const inForeground = (this.options.isForeground ?? pageIsVisible)();
-    const listeners = inForeground || this.background.size === 0 ? this.foreground : this.background;
-    for (const listener of [...listeners]) listener(message);
+    (inForeground || this.background.size === 0 ? this.foreground : this.background).notify(message);
   }
 }
 

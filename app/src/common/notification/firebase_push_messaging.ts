@@ -2,6 +2,7 @@
 // Firebase SDK on the web) is imported on first use, so it stays out of the first screen's code.
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+import { Observable } from '../../base/observable';
 import type {
   ForegroundPresentation,
   PushListener,
@@ -26,7 +27,7 @@ export class FirebasePushMessaging implements PushMessaging {
   private plugin?: Promise<FirebaseMessagingPlugin>;
   private opened?: Promise<unknown>;
   private launchMessage?: PushMessage;
-  private readonly openedListeners = new Set<PushListener<PushMessage>>();
+  private readonly openedListeners = new Observable<PushMessage>();
 
   constructor(private readonly options: FirebasePushMessagingOptions = {}) {}
 
@@ -57,9 +58,9 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 
   onMessageOpenedApp(listener: PushListener<PushMessage>): PushUnsubscribe {
-    this.openedListeners.add(listener);
+    const unsubscribe = this.openedListeners.subscribe(listener);
     void this.listenForTaps().catch(() => undefined);
-    return () => this.openedListeners.delete(listener);
+    return unsubscribe;
   }
 
   async getInitialMessage(): Promise<PushMessage | undefined> {
@@ -91,7 +92,7 @@ export class FirebasePushMessaging implements PushMessaging {
           this.launchMessage ??= message;
           return;
         }
-        for (const listener of [...this.openedListeners]) listener(message);
+        this.openedListeners.notify(message);
       }),
     );
     return this.opened;
