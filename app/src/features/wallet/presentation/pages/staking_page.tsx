@@ -9,6 +9,7 @@ import { assetUrl } from '../../../../common/utils/asset_url';
 import { DialogService } from '../../../../common/utils/dialog/dialog_service';
 import { BaseAppBar } from '../../../../common/widgets/base_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
+import { ScreenState, screenLoad } from '../../../../common/widgets/screen_state';
 import { TextEditingController } from '../../../../common/widgets/textfields/text_editing_controller';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
@@ -18,6 +19,7 @@ import { StakingEvent } from '../bloc/staking/staking_event';
 import { earnedOf, minimumOf, stakedOf, yieldOf } from '../bloc/staking/staking_state';
 import { balanceText, parseAmount, plainNumber, yieldText } from '../wallet_rules';
 import { AmountBox, dropFocus } from '../widgets/amount_box';
+import { ProfileScreenState } from '../widgets/profile_screen_state';
 import { UnStakeDialog } from '../widgets/un_stake_dialog';
 import styles from './wallet_pages.module.css';
 
@@ -49,78 +51,86 @@ export function StakingPage(): ReactNode {
       body={
         <div className={styles.scroll}>
           <h1 className={styles.title}>{tr('staking')}</h1>
-          <div className={styles.box}>
-            <AssetView asset={Assets.icons.icQuillToken} width={r(36)} height={r(36)} />
-            <div className={styles.grow}>
-              <strong>{plainNumber(balance)}</strong>
-              <span className={styles.sub}>Oril</span>
-            </div>
-            <div className={styles.grow} style={{ alignItems: 'flex-end' }}>
-              <strong>{yieldText(yieldOf(state))}</strong>
-              <span className={styles.sub}>{tr('APY')}</span>
-            </div>
-          </div>
-          <span className={styles.label}>{tr('staking_amount')}</span>
-          <AmountBox
-            controller={controller}
-            hint=""
-            ariaLabel={tr('staking_amount')}
-            onChanged={(text) => bloc.add(StakingEvent.changeStakingAmount(parseAmount(text)))}
-            maxEnabled={state.stakingAmount !== balance}
-            onMax={() => {
-              dropFocus();
-              controller.text = balanceText(balance);
-              bloc.add(StakingEvent.changeStakingAmount(balance));
-            }}
-          />
-          <div className={styles.line}>
-            <AssetView asset={Assets.icons.icAlertCircle} width={r(16)} height={r(16)} />
-            {tr('minimum_amount', { amount: minimum === undefined ? '0' : plainNumber(minimum) })}
-          </div>
-          <button
-            type="button"
-            className={styles.mainButton}
-            disabled={!(state.stakingAmount > 0)}
-            onClick={() => bloc.add(StakingEvent.stakeOril())}
-          >
-            {tr('stake')}
-          </button>
-          <img src={assetUrl(Assets.images.imgStaking.path)} alt="" className={styles.illustration} />
-          <div className={styles.pair}>
-            <div>
-              <div className={styles.figure}>
-                <strong>{plainNumber(staked)}</strong>
-                {tr('your_staking')}
+          <ProfileScreenState>
+            <ScreenState
+              load={screenLoad(state.stakingStatus, state.loadError)}
+              message={state.loadError}
+              onRetry={() => bloc.add(StakingEvent.init())}
+            >
+              <div className={styles.box}>
+                <AssetView asset={Assets.icons.icQuillToken} width={r(36)} height={r(36)} />
+                <div className={styles.grow}>
+                  <strong>{plainNumber(balance)}</strong>
+                  <span className={styles.sub}>Oril</span>
+                </div>
+                <div className={styles.grow} style={{ alignItems: 'flex-end' }}>
+                  <strong>{yieldText(yieldOf(state))}</strong>
+                  <span className={styles.sub}>{tr('APY')}</span>
+                </div>
               </div>
-              <button
-                type="button"
-                className={styles.smallButton}
-                disabled={!((staked ?? 0) > 0)}
-                onClick={async () => {
-                  const text = await askUnstakeAmount(context, staked ?? 0);
-                  if (text === undefined) return;
-                  const amount = parseAmount(text);
-                  if (amount > 0) bloc.add(StakingEvent.unStakeOril(amount));
+              <span className={styles.label}>{tr('staking_amount')}</span>
+              <AmountBox
+                controller={controller}
+                hint=""
+                ariaLabel={tr('staking_amount')}
+                onChanged={(text) => bloc.add(StakingEvent.changeStakingAmount(parseAmount(text)))}
+                maxEnabled={state.stakingAmount !== balance}
+                onMax={() => {
+                  dropFocus();
+                  controller.text = balanceText(balance);
+                  bloc.add(StakingEvent.changeStakingAmount(balance));
                 }}
-              >
-                {tr('un_stake')}
-              </button>
-            </div>
-            <div>
-              <div className={styles.figure}>
-                <strong>{plainNumber(earned)}</strong>
-                {tr('your_earning')}
+              />
+              <div className={styles.line}>
+                <AssetView asset={Assets.icons.icAlertCircle} width={r(16)} height={r(16)} />
+                {tr('minimum_amount', { amount: minimum === undefined ? '0' : plainNumber(minimum) })}
               </div>
               <button
                 type="button"
-                className={styles.smallButton}
-                disabled={!((earned ?? 0) > 0)}
-                onClick={() => bloc.add(StakingEvent.claimAll())}
+                className={styles.mainButton}
+                disabled={!(state.stakingAmount > 0)}
+                onClick={() => bloc.add(StakingEvent.stakeOril())}
               >
-                {tr('claim_all')}
+                {tr('stake')}
               </button>
-            </div>
-          </div>
+              <img src={assetUrl(Assets.images.imgStaking.path)} alt="" className={styles.illustration} />
+              <div className={styles.pair}>
+                <div>
+                  <div className={styles.figure}>
+                    <strong>{plainNumber(staked)}</strong>
+                    {tr('your_staking')}
+                  </div>
+                  <button
+                    type="button"
+                    className={styles.smallButton}
+                    disabled={!((staked ?? 0) > 0)}
+                    onClick={async () => {
+                      const text = await askUnstakeAmount(context, staked ?? 0);
+                      if (text === undefined) return;
+                      const amount = parseAmount(text);
+                      if (amount > 0) bloc.add(StakingEvent.unStakeOril(amount));
+                    }}
+                  >
+                    {tr('un_stake')}
+                  </button>
+                </div>
+                <div>
+                  <div className={styles.figure}>
+                    <strong>{plainNumber(earned)}</strong>
+                    {tr('your_earning')}
+                  </div>
+                  <button
+                    type="button"
+                    className={styles.smallButton}
+                    disabled={!((earned ?? 0) > 0)}
+                    onClick={() => bloc.add(StakingEvent.claimAll())}
+                  >
+                    {tr('claim_all')}
+                  </button>
+                </div>
+              </div>
+            </ScreenState>
+          </ProfileScreenState>
         </div>
       }
     />

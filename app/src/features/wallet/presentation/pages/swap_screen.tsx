@@ -9,6 +9,7 @@ import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
 import { balanceText, canMax, canSend, cappedAmount, parseAmount, twoDecimals } from '../wallet_rules';
 import { AmountBox, dropFocus } from '../widgets/amount_box';
+import { ProfileScreenState } from '../widgets/profile_screen_state';
 import styles from './wallet_pages.module.css';
 
 /** What sets the exchange and the convert screen apart. */
@@ -62,57 +63,59 @@ export function SwapScreen({ side, amount, onAmount, onSend }: SwapScreenProps):
       body={
         <div className={styles.scroll}>
           <h1 className={styles.title}>{tr(side.titleKey)}</h1>
-          <span className={styles.right}>
-            {fill(tr('balance'), 'amount', twoDecimals(side.sourceBalance))}
-          </span>
-          <AmountBox
-            controller={controller}
-            onChanged={onChanged}
-            maxEnabled={canMax(typed, side.sourceBalance)}
-            onMax={onMax}
-            ariaLabel={side.sourceLabel}
-            leading={<img src={assetUrl(side.sourceIcon)} alt="" width={32} height={32} />}
-            below={
-              <span className={styles.sub}>
-                {side.sourceLabel}
-                <AssetView asset={Assets.icons.icChevronDown} width={r(14)} height={r(14)} />
-              </span>
-            }
-          />
-          <div className={styles.line}>
-            <AssetView asset={Assets.icons.icExchange} width={r(20)} height={r(20)} />
-            {tr('to')}
-          </div>
-          <span className={styles.right}>
-            {fill(tr('balance'), 'amount', twoDecimals(side.targetBalance))}
-          </span>
-          <div className={styles.box}>
-            <img src={assetUrl(side.targetIcon)} alt="" width={32} height={32} />
-            <div className={styles.grow}>
-              <output className={styles.preview} aria-label={side.targetLabel}>
-                {twoDecimals(amount * side.rate)}
-              </output>
-              <span className={styles.sub}>
-                {side.targetLabel}
-                <AssetView asset={Assets.icons.icChevronDown} width={r(14)} height={r(14)} />
-              </span>
+          <ProfileScreenState>
+            <span className={styles.right}>
+              {fill(tr('balance'), 'amount', twoDecimals(side.sourceBalance))}
+            </span>
+            <AmountBox
+              controller={controller}
+              onChanged={onChanged}
+              maxEnabled={canMax(typed, side.sourceBalance)}
+              onMax={onMax}
+              ariaLabel={side.sourceLabel}
+              leading={<img src={assetUrl(side.sourceIcon)} alt="" width={32} height={32} />}
+              below={
+                <span className={styles.sub}>
+                  {side.sourceLabel}
+                  <AssetView asset={Assets.icons.icChevronDown} width={r(14)} height={r(14)} />
+                </span>
+              }
+            />
+            <div className={styles.line}>
+              <AssetView asset={Assets.icons.icExchange} width={r(20)} height={r(20)} />
+              {tr('to')}
             </div>
-          </div>
-          {side.feeLine !== undefined && <span className={styles.line}>{side.feeLine}</span>}
-          <span className={styles.line}>
-            {fill(tr('minimum_exchange_amount'), 'min', twoDecimals(side.minimum))}
-          </span>
-          <button
-            type="button"
-            className={styles.mainButton}
-            disabled={!canSend(amount, side.minimum, side.sourceBalance)}
-            onClick={() => {
-              dropFocus();
-              onSend();
-            }}
-          >
-            {tr(side.buttonKey)}
-          </button>
+            <span className={styles.right}>
+              {fill(tr('balance'), 'amount', twoDecimals(side.targetBalance))}
+            </span>
+            <div className={styles.box}>
+              <img src={assetUrl(side.targetIcon)} alt="" width={32} height={32} />
+              <div className={styles.grow}>
+                <output className={styles.preview} aria-label={side.targetLabel}>
+                  {twoDecimals(amount * side.rate)}
+                </output>
+                <span className={styles.sub}>
+                  {side.targetLabel}
+                  <AssetView asset={Assets.icons.icChevronDown} width={r(14)} height={r(14)} />
+                </span>
+              </div>
+            </div>
+            {side.feeLine !== undefined && <span className={styles.line}>{side.feeLine}</span>}
+            <span className={styles.line}>
+              {fill(tr('minimum_exchange_amount'), 'min', twoDecimals(side.minimum))}
+            </span>
+            <button
+              type="button"
+              className={styles.mainButton}
+              disabled={!canSend(amount, side.minimum, side.sourceBalance)}
+              onClick={() => {
+                dropFocus();
+                onSend();
+              }}
+            >
+              {tr(side.buttonKey)}
+            </button>
+          </ProfileScreenState>
         </div>
       }
     />

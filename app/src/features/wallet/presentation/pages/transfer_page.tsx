@@ -21,6 +21,7 @@ import {
   twoDecimals,
 } from '../wallet_rules';
 import { AmountBox, dropFocus } from '../widgets/amount_box';
+import { ProfileScreenState } from '../widgets/profile_screen_state';
 import { moveListener } from './move_listener';
 import styles from './wallet_pages.module.css';
 
@@ -52,7 +53,7 @@ export function TransferPage(): ReactNode {
   }, [bloc]);
 
   const typed = parseAmount(amountText);
-  const addressValid = !edited || isTransferAddress(addressText);
+  const addressValid = !edited || isTransferAddress(addressText.trim());
 
   return (
     <BaseScaffold
@@ -60,55 +61,59 @@ export function TransferPage(): ReactNode {
       body={
         <div className={styles.scroll}>
           <h1 className={styles.title}>{tr('internal_transfer')}</h1>
-          <span className={styles.label}>{tr('recipient')}</span>
-          <div className={styles.box} data-invalid={!addressValid}>
-            <div className={styles.grow}>
-              <NoBorderTextField
-                controller={address}
-                hintText={tr('enter_wallet_address')}
-                hintStyle={{ fontStyle: 'italic', color: '#8A8E94' }}
-                ariaLabel={tr('recipient')}
-                onChanged={() => setEdited(true)}
-              />
+          <ProfileScreenState>
+            <span className={styles.label}>{tr('recipient')}</span>
+            <div className={styles.box} data-invalid={!addressValid}>
+              <div className={styles.grow}>
+                <NoBorderTextField
+                  controller={address}
+                  hintText={tr('enter_wallet_address')}
+                  hintStyle={{ fontStyle: 'italic', color: '#8A8E94' }}
+                  ariaLabel={tr('recipient')}
+                  onChanged={() => setEdited(true)}
+                />
+              </div>
             </div>
-          </div>
-          <span className={styles.label}>{tr('token')}</span>
-          <div className={styles.box}>
-            <div className={styles.grow}>
-              <NoBorderTextField hintText="QORIL" readOnly ariaLabel={tr('token')} />
+            <span className={styles.label}>{tr('token')}</span>
+            <div className={styles.box}>
+              <div className={styles.grow}>
+                <NoBorderTextField hintText="QORIL" readOnly ariaLabel={tr('token')} />
+              </div>
             </div>
-          </div>
-          <div className={styles.row}>
-            <span className={styles.label}>{tr('amount_to_send')}</span>
-            <span className={styles.right}>{fill(tr('balance'), balance ? twoDecimals(balance) : '0')}</span>
-          </div>
-          <AmountBox
-            controller={amount}
-            ariaLabel={tr('amount_to_send')}
-            onChanged={(text) => {
-              const next = cappedAmount(text, balance);
-              if (next.capped) {
-                amount.text = next.text;
+            <div className={styles.row}>
+              <span className={styles.label}>{tr('amount_to_send')}</span>
+              <span className={styles.right}>
+                {fill(tr('balance'), balance ? twoDecimals(balance) : '0')}
+              </span>
+            </div>
+            <AmountBox
+              controller={amount}
+              ariaLabel={tr('amount_to_send')}
+              onChanged={(text) => {
+                const next = cappedAmount(text, balance);
+                if (next.capped) {
+                  amount.text = next.text;
+                  dropFocus();
+                }
+              }}
+              maxEnabled={canMax(typed, balance)}
+              onMax={() => {
                 dropFocus();
-              }
-            }}
-            maxEnabled={canMax(typed, balance)}
-            onMax={() => {
-              dropFocus();
-              amount.text = balanceText(balance);
-            }}
-          />
-          <button
-            type="button"
-            className={styles.mainButton}
-            disabled={!canTransfer(addressText, typed, balance)}
-            onClick={() => {
-              dropFocus();
-              bloc.add(TransferEvent.transfer(address.text.trim(), parseAmount(amount.text)));
-            }}
-          >
-            {tr('transfer')}
-          </button>
+                amount.text = balanceText(balance);
+              }}
+            />
+            <button
+              type="button"
+              className={styles.mainButton}
+              disabled={!canTransfer(addressText, typed, balance)}
+              onClick={() => {
+                dropFocus();
+                bloc.add(TransferEvent.transfer(address.text.trim(), parseAmount(amount.text)));
+              }}
+            >
+              {tr('transfer')}
+            </button>
+          </ProfileScreenState>
         </div>
       }
     />

@@ -7,6 +7,7 @@ import { useCoreBloc } from '../../../../common/shell/core_bloc_slot';
 import { useLocale } from '../../../../common/translations/locale_controller';
 import { tr } from '../../../../common/translations/translator';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
+import { SkeletonRows } from '../../../../common/widgets/screen_state';
 import type { AssetImage } from '../../../../gen/assets/asset_types';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
@@ -14,6 +15,7 @@ import { RouteNames } from '../../../../routes/route_names';
 import { walletBlocToken } from '../bloc/wallet/wallet_bloc';
 import { WalletEvent } from '../bloc/wallet/wallet_event';
 import { PortfolioSection } from '../widgets/portfolio_section';
+import { ProfileScreenState } from '../widgets/profile_screen_state';
 import styles from './wallet_pages.module.css';
 
 type MenuEntry = { readonly icon: AssetImage; readonly label: string; readonly route: string };
@@ -53,7 +55,9 @@ export function WalletPage(): ReactNode {
       ignoreTopInset
       body={
         <div className={styles.scroll}>
-          <PortfolioSection userProfile={userProfile} />
+          <ProfileScreenState loadingView={<SkeletonRows rows={4} />}>
+            <PortfolioSection userProfile={userProfile} />
+          </ProfileScreenState>
           <nav className={styles.menu}>
             {walletMenu.map((entry) => (
               <button

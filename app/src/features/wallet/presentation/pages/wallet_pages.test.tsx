@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../test/english';
+import { BaseError } from '../../../../base/network/errors/error';
 import { BaseData } from '../../../../base/network/models/base_data';
-import { type Result, success } from '../../../../base/network/result';
-import { EventBus } from '../../../../common/event_bus/event_bus';
+import { failure, type Result, success } from '../../../../base/network/result';
+import { EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
 import { CoreBlocContext, CoreBlocSlot } from '../../../../common/shell/core_bloc_slot';
 import {
   ConvertConfig,
@@ -29,6 +30,7 @@ import { StakingBloc, stakingBlocToken } from '../bloc/staking/staking_bloc';
 import { TransferBloc, transferBlocToken } from '../bloc/transfer/transfer_bloc';
 import { WalletBloc, walletBlocToken } from '../bloc/wallet/wallet_bloc';
 import { WithdrawBloc, withdrawBlocToken } from '../bloc/withdraw/withdraw_bloc';
+import { PortfolioSection } from '../widgets/portfolio_section';
 import { ConvertPage } from './convert_page';
 import { ExchangePage } from './exchange_page';
 import { StakingPage } from './staking_page';
@@ -67,9 +69,9 @@ const repository = {
 
 let pages: AppPages;
 
-function show(page: () => ReactNode, userProfile?: UserProfileModel) {
+function show(page: () => ReactNode, userProfile?: UserProfileModel, profileError?: string) {
   const shell = {
-    state: { index: 1, status: 'init', userProfile },
+    state: { index: 1, status: 'init', userProfile, profileError },
     subscribe: () => () => {},
     add: () => {},
     settled: async () => {},
@@ -112,8 +114,8 @@ beforeEach(() => {
 afterEach(() => getIt.reset());
 
 describe('WalletPage', () => {
-  it('shows 0.00 for every token before the profile arrives', () => {
-    show(WalletPage);
+  it('shows 0.00 for every token of a portfolio without a profile', () => {
+    render(createElement(PortfolioSection, { userProfile: undefined }));
     const portfolio = screen.getByRole('region', { name: 'Portfolio' });
     expect(
       within(portfolio)
@@ -129,6 +131,39 @@ describe('WalletPage', () => {
     await userEvent.click(button('Transfer history'));
     expect(pages.router.topPage.location).toBe('/transferHistoryTxn');
   });
+});
+
+describe("the shell's profile", () => {
+  const pagesOfTheProfile: [string, () => ReactNode][] = [
+    ['WalletPage', WalletPage],
+    ['ExchangePage', ExchangePage],
+    ['ConvertPage', ConvertPage],
+    ['TransferPage', TransferPage],
+    ['WithdrawPage', WithdrawPage],
+    ['StakingPage', StakingPage],
+  ];
+
+  it.each(pagesOfTheProfile)('%s waits for it rather than showing balances of 0', async (_name, page) => {
+    show(page);
+    await act(async () => {});
+    screen.getByRole('progressbar');
+    expect(screen.queryByText(/0\.00|You need to connect/)).toBeNull();
+  });
+
+  it.each(pagesOfTheProfile)(
+    '%s says why it could not be loaded and asks for it again',
+    async (_name, page) => {
+      const bus = new EventBus();
+      const fired: unknown[] = [];
+      bus.onAll((e) => fired.push(e));
+      getIt.registerSingleton(eventBusToken, bus);
+      show(page, undefined, 'The service did not answer.');
+      await act(async () => {});
+      within(screen.getByRole('alert')).getByText('The service did not answer.');
+      await userEvent.click(button('Try again'));
+      expect(fired).toEqual(['get_profile']);
+    },
+  );
 });
 
 describe('ExchangePage and ConvertPage', () => {
@@ -235,8 +270,24 @@ describe('StakingPage', () => {
     expect(moves).toEqual(['unstake 100']);
   });
 
+  it('shows why the first status could not be fetched in place of the figures, and fetches it again', async () => {
+    const status = vi
+      .spyOn(repository, 'getStakingOrilStatus')
+      .mockResolvedValueOnce(failure(new BaseError({ message: 'No staking today.' })));
+    show(StakingPage, profile({ orilBalance: 250 }));
+    await act(async () => {});
+    within(screen.getByRole('alert')).getByText('No staking today.');
+    expect(screen.queryByRole('button', { name: 'Stake' })).toBeNull();
+    await userEvent.click(button('Try again'));
+    await act(async () => {});
+    screen.getByText('100');
+    expect(status).toHaveBeenCalledTimes(2);
+    status.mockRestore();
+  });
+
   it('keeps "stake" on for any amount above 0 and "max" off at the balance', async () => {
     show(StakingPage, profile({ orilBalance: 250 }));
+    await act(async () => {});
     expect(button('Stake').hasAttribute('disabled')).toBe(true);
     await userEvent.type(field('Staking amount'), '0.5');
     expect(button('Stake').hasAttribute('disabled')).toBe(false);

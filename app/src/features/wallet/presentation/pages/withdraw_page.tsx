@@ -18,6 +18,7 @@ import {
   withdrawMinimum,
 } from '../wallet_rules';
 import { AmountBox, dropFocus } from '../widgets/amount_box';
+import { ProfileScreenState } from '../widgets/profile_screen_state';
 import { moveListener } from './move_listener';
 import styles from './wallet_pages.module.css';
 
@@ -46,64 +47,61 @@ export function WithdrawPage(): ReactNode {
   useEffect(() => {
     recipient.text = linked ?? '';
   }, [recipient, linked]);
-  if (!linked) {
-    return (
-      <BaseScaffold
-        appBar={<BaseAppBar />}
-        body={<div className={styles.centred}>You need to connect to metamask first.</div>}
-      />
-    );
-  }
-
   return (
     <BaseScaffold
       appBar={<BaseAppBar />}
       body={
-        <div className={styles.scroll}>
-          <h1 className={styles.title}>{tr('withdraw')}</h1>
-          <span className={styles.label}>{tr('recipient')}</span>
-          <div className={styles.box}>
-            <div className={styles.grow}>
-              <NoBorderTextField controller={recipient} readOnly ariaLabel={tr('recipient')} />
+        <ProfileScreenState>
+          {linked ? (
+            <div className={styles.scroll}>
+              <h1 className={styles.title}>{tr('withdraw')}</h1>
+              <span className={styles.label}>{tr('recipient')}</span>
+              <div className={styles.box}>
+                <div className={styles.grow}>
+                  <NoBorderTextField controller={recipient} readOnly ariaLabel={tr('recipient')} />
+                </div>
+              </div>
+              <span className={styles.label}>{tr('token')}</span>
+              <div className={styles.box}>QORIL</div>
+              <div className={styles.row}>
+                <span className={styles.label}>{fill(tr('amount_to_send'), twoDecimals(balance))}</span>
+                <span className={styles.right}>{fill(tr('balance'), twoDecimals(balance))}</span>
+              </div>
+              <AmountBox
+                controller={amount}
+                ariaLabel={tr('amount_to_send')}
+                onChanged={(text) => {
+                  const next = cappedAmount(text, balance);
+                  if (next.capped) {
+                    amount.text = next.text;
+                    dropFocus();
+                  }
+                  bloc.add(WithdrawEvent.setOrilAmount(next.amount));
+                }}
+                maxEnabled={canMax(parseAmount(amountText), balance)}
+                onMax={() => {
+                  dropFocus();
+                  amount.text = balanceText(balance);
+                  bloc.add(WithdrawEvent.setOrilAmount(balance));
+                }}
+              />
+              <span className={styles.line}>Transaction Fee: 1 QORIL</span>
+              <button
+                type="button"
+                className={styles.mainButton}
+                disabled={!canWithdraw(orilAmount, balance)}
+                onClick={() => {
+                  dropFocus();
+                  bloc.add(WithdrawEvent.withdraw());
+                }}
+              >
+                {tr('withdraw')}
+              </button>
             </div>
-          </div>
-          <span className={styles.label}>{tr('token')}</span>
-          <div className={styles.box}>QORIL</div>
-          <div className={styles.row}>
-            <span className={styles.label}>{fill(tr('amount_to_send'), twoDecimals(balance))}</span>
-            <span className={styles.right}>{fill(tr('balance'), twoDecimals(balance))}</span>
-          </div>
-          <AmountBox
-            controller={amount}
-            ariaLabel={tr('amount_to_send')}
-            onChanged={(text) => {
-              const next = cappedAmount(text, balance);
-              if (next.capped) {
-                amount.text = next.text;
-                dropFocus();
-              }
-              bloc.add(WithdrawEvent.setOrilAmount(next.amount));
-            }}
-            maxEnabled={canMax(parseAmount(amountText), balance)}
-            onMax={() => {
-              dropFocus();
-              amount.text = balanceText(balance);
-              bloc.add(WithdrawEvent.setOrilAmount(balance));
-            }}
-          />
-          <span className={styles.line}>Transaction Fee: 1 QORIL</span>
-          <button
-            type="button"
-            className={styles.mainButton}
-            disabled={!canWithdraw(orilAmount, balance)}
-            onClick={() => {
-              dropFocus();
-              bloc.add(WithdrawEvent.withdraw());
-            }}
-          >
-            {tr('withdraw')}
-          </button>
-        </div>
+          ) : (
+            <div className={styles.centred}>You need to connect to metamask first.</div>
+          )}
+        </ProfileScreenState>
       }
     />
   );

@@ -103,7 +103,7 @@ describe('StakingBloc', () => {
     expect(calls).not.toContain('status');
   });
 
-  it('says why the status could not be fetched, keeping the state', async () => {
+  it('keeps why the first status could not be fetched for the screen, without a snack bar', async () => {
     const eventBus = new EventBus();
     const repository = {
       getStakingOrilStatus: async () => refusal('offline'),
@@ -111,7 +111,27 @@ describe('StakingBloc', () => {
     await blocTest({
       build: () => new StakingBloc(repository, eventBus, { context: null }),
       act: (b) => b.add(StakingEvent.init()),
-      expect: [],
+      expect: [new StakingState({ status: BaseStateStatus.init, stakingAmount: 0, loadError: 'offline' })],
+    });
+    expect(snackBars.messages).toEqual([]);
+  });
+
+  it('keeps the figures shown when a later fetch fails, and says why in a snack bar', async () => {
+    const eventBus = new EventBus();
+    let answers = 0;
+    const repository = {
+      getStakingOrilStatus: async () => (++answers === 1 ? success(status(100)) : refusal('offline')),
+    } as unknown as WalletRepository;
+    await blocTest({
+      build: () => new StakingBloc(repository, eventBus, { context: null }),
+      act: async (b) => {
+        b.add(StakingEvent.init());
+        await b.settled();
+        b.add(StakingEvent.init());
+      },
+      expect: [
+        new StakingState({ status: BaseStateStatus.init, stakingAmount: 0, stakingStatus: status(100) }),
+      ],
     });
     expect(snackBars.messages.map((m) => m.message)).toEqual(['offline']);
   });

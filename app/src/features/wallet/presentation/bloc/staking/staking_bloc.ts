@@ -43,8 +43,15 @@ export class StakingBloc extends BaseBloc<StakingEvent, StakingState> {
   }
 
   private async init(): Promise<void> {
-    const result = await withProgressDialog(this.repository.getStakingOrilStatus());
-    if (result.ok) this.emit(this.state.copyWith({ stakingStatus: result.value }));
+    // The first fetch shows in the screen's own loading and error view; a fetch after a move
+    // runs under the overlay and leaves the figures shown with a snack bar if it fails.
+    const first = this.state.stakingStatus === undefined;
+    if (first && this.state.loadError !== undefined) this.emit(this.state.copyWith({ loadError: undefined }));
+    const call = this.repository.getStakingOrilStatus();
+    const result = await (first ? call : withProgressDialog(call));
+    if (result.ok) this.emit(this.state.copyWith({ stakingStatus: result.value, loadError: undefined }));
+    else if (this.state.stakingStatus === undefined)
+      this.emit(this.state.copyWith({ loadError: getError(result.error) }));
     else this.showMessage(SnackBarType.error, getError(result.error));
   }
 

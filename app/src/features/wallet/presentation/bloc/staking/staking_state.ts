@@ -2,13 +2,19 @@ import { type BaseBlocStateFields, baseBlocState } from '../../../../../base/blo
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
 import type { StakingOrilStatus } from '../../../data/model/staking/staking_oril_status';
 
-type StakingStateFields = BaseBlocStateFields & { stakingAmount: number; stakingStatus?: StakingOrilStatus };
+type StakingStateFields = BaseBlocStateFields & {
+  stakingAmount: number;
+  stakingStatus?: StakingOrilStatus;
+  /** Why the first status could not be fetched; the screen shows it in place of the figures. */
+  loadError?: string;
+};
 
 export class StakingState extends baseBlocState<StakingStateFields>('StakingState', [
   'status',
   'message',
   'stakingAmount',
   'stakingStatus',
+  'loadError',
 ]) {
   static initial(): StakingState {
     return new StakingState({ status: BaseStateStatus.init, stakingAmount: 0 });
