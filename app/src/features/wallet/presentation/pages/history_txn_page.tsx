@@ -16,6 +16,7 @@ import {
 import { TransactionHistoryEvent } from '../bloc/transaction_history/transaction_history_event';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { TransactionItemWidget } from '../widgets/transaction_item_widget';
+import { usePagedListRecovery } from './paged_list_recovery';
 import styles from './wallet_pages.module.css';
 
 const titleKeys: Record<TransactionType, string> = {
@@ -28,6 +29,7 @@ export function HistoryTXNPage({ kind }: { readonly kind: TransactionType }): Re
   const bloc = useBaseState(transactionHistoryBlocToken);
   const context = useRootContext();
   const scroller = useRef<HTMLDivElement>(null);
+  usePagedListRecovery(bloc.pagingController);
 
   useEffect(() => {
     bloc.add(TransactionHistoryEvent.init(kind));

@@ -1,10 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../test/english';
 import { BaseError } from '../../../../base/network/errors/error';
 import { BaseData } from '../../../../base/network/models/base_data';
+import { pagedRows } from '../../../../base/network/paging';
 import { failure, type Result, success } from '../../../../base/network/result';
 import { EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
 import { CoreBlocContext, CoreBlocSlot } from '../../../../common/shell/core_bloc_slot';
@@ -22,17 +23,23 @@ import { RouteNames } from '../../../../routes/route_names';
 import { defineRoute } from '../../../../routes/route_table';
 import { RouterView } from '../../../../routes/router_view';
 import { StakingOrilStatus, StakingStatus } from '../../data/model/staking/staking_oril_status';
+import { TransactionType } from '../../data/model/transaction_type';
 import { TransferHistoryModel } from '../../data/model/transfer_history_model';
 import type { WalletRepository } from '../../domain/repository/wallet_repository';
 import { ConvertBloc, convertBlocToken } from '../bloc/convert/convert_bloc';
 import { ExchangeBloc, exchangeBlocToken } from '../bloc/exchange/exchange_bloc';
 import { StakingBloc, stakingBlocToken } from '../bloc/staking/staking_bloc';
+import {
+  TransactionHistoryBloc,
+  transactionHistoryBlocToken,
+} from '../bloc/transaction_history/transaction_history_bloc';
 import { TransferBloc, transferBlocToken } from '../bloc/transfer/transfer_bloc';
 import { WalletBloc, walletBlocToken } from '../bloc/wallet/wallet_bloc';
 import { WithdrawBloc, withdrawBlocToken } from '../bloc/withdraw/withdraw_bloc';
 import { PortfolioSection } from '../widgets/portfolio_section';
 import { ConvertPage } from './convert_page';
 import { ExchangePage } from './exchange_page';
+import { HistoryTXNPage } from './history_txn_page';
 import { StakingPage } from './staking_page';
 import { TransactionDetailsPage } from './transaction_details_page';
 import { TransferPage } from './transfer_page';
@@ -230,6 +237,15 @@ describe('TransferPage', () => {
     ]);
   });
 
+  it('judges a pasted address with spaces around it as the trimmed address it sends', async () => {
+    show(TransferPage, profile({ qOrilBalance: 20 }));
+    await userEvent.type(field('Amount to send'), '5');
+    await userEvent.type(field('Recipient'), ` ${address} `);
+    expect(field('Recipient').closest('[data-invalid]')?.getAttribute('data-invalid')).toBe('false');
+    await userEvent.click(button('Transfer'));
+    expect(moves).toEqual([`transfer ${address} 5`]);
+  });
+
   it('caps 25 at a balance of 20', async () => {
     show(TransferPage, profile({ qOrilBalance: 20 }));
     await userEvent.type(field('Amount to send'), '25');
@@ -294,6 +310,27 @@ describe('StakingPage', () => {
     await userEvent.clear(field('Staking amount'));
     await userEvent.type(field('Staking amount'), '250');
     expect(button('Max').hasAttribute('disabled')).toBe(true);
+  });
+});
+
+describe('HistoryTXNPage', () => {
+  it('asks again by itself for a first page that failed, once the app is back in front', async () => {
+    const answers = [
+      failure(new BaseError({ message: 'The server took too long to answer.' })),
+      success(pagedRows([new TransferHistoryModel({ id: 4, amount: '-2.5', status: 'SUCCESS' })])),
+    ];
+    const history = { getTransferHistoryList: vi.fn(async () => answers.shift()) };
+    getIt.registerFactory(
+      transactionHistoryBlocToken,
+      () => new TransactionHistoryBloc(history as unknown as WalletRepository),
+    );
+    show(() => createElement(HistoryTXNPage, { kind: TransactionType.transfer }), profile({}));
+    expect(await screen.findByText('The server took too long to answer.')).toBeInTheDocument();
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await waitFor(() => expect(history.getTransferHistoryList).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByText('The server took too long to answer.')).toBeNull());
   });
 });
 
