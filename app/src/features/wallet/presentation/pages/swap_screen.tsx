@@ -1,4 +1,4 @@
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState } from 'react';
 import { r } from '../../../../common/app_theme/units';
 import { tr } from '../../../../common/translations/translator';
 import { assetUrl } from '../../../../common/utils/asset_url';
@@ -7,8 +7,8 @@ import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
 import { TextEditingController } from '../../../../common/widgets/textfields/text_editing_controller';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
-import { balanceText, canMax, canSend, cappedAmount, parseAmount, twoDecimals } from '../wallet_rules';
-import { AmountBox, dropFocus } from '../widgets/amount_box';
+import { canSend, twoDecimals } from '../wallet_rules';
+import { CappedAmountBox, dropFocus } from '../widgets/amount_box';
 import { ProfileScreenState } from '../widgets/profile_screen_state';
 import styles from './wallet_pages.module.css';
 
@@ -41,21 +41,6 @@ const fill = (text: string, name: string, value: string) => text.split(`{${name}
 /** Source box with "max", the preview at the rate, the minimum (and fee) line and the send button. */
 export function SwapScreen({ side, amount, onAmount, onSend }: SwapScreenProps): ReactNode {
   const [controller] = useState(() => new TextEditingController());
-  const typed = parseAmount(useSyncExternalStore(controller.subscribe, controller.getSnapshot));
-
-  const onChanged = (text: string) => {
-    const next = cappedAmount(text, side.sourceBalance);
-    if (next.capped) {
-      controller.text = next.text;
-      dropFocus();
-    }
-    onAmount(next.amount);
-  };
-  const onMax = () => {
-    dropFocus();
-    controller.text = balanceText(side.sourceBalance);
-    onAmount(side.sourceBalance);
-  };
 
   return (
     <BaseScaffold
@@ -67,11 +52,10 @@ export function SwapScreen({ side, amount, onAmount, onSend }: SwapScreenProps):
             <span className={styles.right}>
               {fill(tr('balance'), 'amount', twoDecimals(side.sourceBalance))}
             </span>
-            <AmountBox
+            <CappedAmountBox
               controller={controller}
-              onChanged={onChanged}
-              maxEnabled={canMax(typed, side.sourceBalance)}
-              onMax={onMax}
+              balance={side.sourceBalance}
+              onAmount={onAmount}
               ariaLabel={side.sourceLabel}
               leading={<img src={assetUrl(side.sourceIcon)} alt="" width={32} height={32} />}
               below={

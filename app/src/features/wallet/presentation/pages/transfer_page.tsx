@@ -12,15 +12,8 @@ import type { NavigatorContext } from '../../../../routes/app_router';
 import { transferBlocToken } from '../bloc/transfer/transfer_bloc';
 import { TransferEvent } from '../bloc/transfer/transfer_event';
 import type { TransferState } from '../bloc/transfer/transfer_state';
-import {
-  balanceText,
-  canMax,
-  cappedAmount,
-  isTransferAddress,
-  parseAmount,
-  twoDecimals,
-} from '../wallet_rules';
-import { AmountBox, dropFocus } from '../widgets/amount_box';
+import { isTransferAddress, parseAmount, twoDecimals } from '../wallet_rules';
+import { CappedAmountBox, dropFocus } from '../widgets/amount_box';
 import { ProfileScreenState } from '../widgets/profile_screen_state';
 import { moveListener } from './move_listener';
 import styles from './wallet_pages.module.css';
@@ -86,22 +79,7 @@ export function TransferPage(): ReactNode {
                 {fill(tr('balance'), balance ? twoDecimals(balance) : '0')}
               </span>
             </div>
-            <AmountBox
-              controller={amount}
-              ariaLabel={tr('amount_to_send')}
-              onChanged={(text) => {
-                const next = cappedAmount(text, balance);
-                if (next.capped) {
-                  amount.text = next.text;
-                  dropFocus();
-                }
-              }}
-              maxEnabled={canMax(typed, balance)}
-              onMax={() => {
-                dropFocus();
-                amount.text = balanceText(balance);
-              }}
-            />
+            <CappedAmountBox controller={amount} ariaLabel={tr('amount_to_send')} balance={balance} />
             <button
               type="button"
               className={styles.mainButton}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useBaseState } from '../../../../base/base_widget/base_state';
 import { useBlocSelector } from '../../../../base/base_widget/bloc_hooks';
 import { useCoreBloc } from '../../../../common/shell/core_bloc_slot';
@@ -9,15 +9,8 @@ import { NoBorderTextField } from '../../../../common/widgets/textfields/no_bord
 import { TextEditingController } from '../../../../common/widgets/textfields/text_editing_controller';
 import { withdrawBlocToken } from '../bloc/withdraw/withdraw_bloc';
 import { WithdrawEvent } from '../bloc/withdraw/withdraw_event';
-import {
-  balanceText,
-  canMax,
-  cappedAmount,
-  parseAmount,
-  twoDecimals,
-  withdrawMinimum,
-} from '../wallet_rules';
-import { AmountBox, dropFocus } from '../widgets/amount_box';
+import { twoDecimals, withdrawMinimum } from '../wallet_rules';
+import { CappedAmountBox, dropFocus } from '../widgets/amount_box';
 import { ProfileScreenState } from '../widgets/profile_screen_state';
 import { moveListener } from './move_listener';
 import styles from './wallet_pages.module.css';
@@ -35,7 +28,6 @@ export function WithdrawPage(): ReactNode {
   const profile = useBlocSelector(useCoreBloc(), (s) => s.userProfile);
   const orilAmount = useBlocSelector(bloc, (s) => s.orilAmount);
   const [amount] = useState(() => new TextEditingController());
-  const amountText = useSyncExternalStore(amount.subscribe, amount.getSnapshot);
   const [recipient] = useState(() => new TextEditingController());
 
   useEffect(() => {
@@ -67,23 +59,11 @@ export function WithdrawPage(): ReactNode {
                 <span className={styles.label}>{fill(tr('amount_to_send'), twoDecimals(balance))}</span>
                 <span className={styles.right}>{fill(tr('balance'), twoDecimals(balance))}</span>
               </div>
-              <AmountBox
+              <CappedAmountBox
                 controller={amount}
                 ariaLabel={tr('amount_to_send')}
-                onChanged={(text) => {
-                  const next = cappedAmount(text, balance);
-                  if (next.capped) {
-                    amount.text = next.text;
-                    dropFocus();
-                  }
-                  bloc.add(WithdrawEvent.setOrilAmount(next.amount));
-                }}
-                maxEnabled={canMax(parseAmount(amountText), balance)}
-                onMax={() => {
-                  dropFocus();
-                  amount.text = balanceText(balance);
-                  bloc.add(WithdrawEvent.setOrilAmount(balance));
-                }}
+                balance={balance}
+                onAmount={(value) => bloc.add(WithdrawEvent.setOrilAmount(value))}
               />
               <span className={styles.line}>Transaction Fee: 1 QORIL</span>
               <button

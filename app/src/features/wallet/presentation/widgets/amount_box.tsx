@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { tr } from '../../../../common/translations/translator';
 import { NoBorderTextField } from '../../../../common/widgets/textfields/no_border_textfield';
 import type { TextEditingController } from '../../../../common/widgets/textfields/text_editing_controller';
 import styles from '../pages/wallet_pages.module.css';
+import { balanceText, canMax, cappedAmount, parseAmount } from '../wallet_rules';
 
 export type AmountBoxProps = {
   readonly controller: TextEditingController;
@@ -51,4 +52,38 @@ export function AmountBox({
 /** Drops the keyboard focus, as a screen does before it writes into a field or sends. */
 export function dropFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+export type CappedAmountBoxProps = Omit<AmountBoxProps, 'onChanged' | 'maxEnabled' | 'onMax'> & {
+  readonly balance: number;
+  /** The amount each accepted edit or "max" stands for: the exact balance when capped. */
+  readonly onAmount?: (amount: number) => void;
+};
+
+/**
+ * The amount field of a move out of a balance: a value typed above the balance becomes the balance
+ * cut to two places (and the focus goes), "max" writes the same while the field holds less.
+ */
+export function CappedAmountBox({ controller, balance, onAmount, ...box }: CappedAmountBoxProps): ReactNode {
+  const typed = parseAmount(useSyncExternalStore(controller.subscribe, controller.getSnapshot));
+  return (
+    <AmountBox
+      {...box}
+      controller={controller}
+      onChanged={(text) => {
+        const next = cappedAmount(text, balance);
+        if (next.capped) {
+          controller.text = next.text;
+          dropFocus();
+        }
+        onAmount?.(next.amount);
+      }}
+      maxEnabled={canMax(typed, balance)}
+      onMax={() => {
+        dropFocus();
+        controller.text = balanceText(balance);
+        onAmount?.(balance);
+      }}
+    />
+  );
 }
