@@ -172,6 +172,8 @@ describe('quiz', () => {
     const resumed = await startQuiz(page);
     expect(resumed.quizId).toBe(first.quizId);
     expect(resumed.question.id).toBe(second.id);
+    // the progress counts on from the question the quiz stands at
+    await expect.poll(() => quiz.getByRole('timer').locator('..').innerText()).toMatch(/^2\/5\s+\d+\s+\d+$/);
     expect(stack.problems(page)).toEqual([]);
   });
 });

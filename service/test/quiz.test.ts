@@ -167,15 +167,19 @@ describe('quiz play', () => {
 
   it('resumes past an answered question, and scores a question whose time ran out as wrong', async () => {
     const t = await player();
-    const { quizId, question } = (await start(t, t.user)).body.data;
+    const first = (await start(t, t.user)).body.data;
+    const { quizId, question } = first;
+    expect(first).toMatchObject({ questionNumber: 1, reward: '0' });
     await answer(t, t.user, quizId, question.id, await correctOf(t.db, question.id));
 
+    // where the quiz stands, so the app counts on from there
     const resumed = (await start(t, t.user)).body.data;
-    expect(resumed.quizId).toBe(quizId);
+    expect(resumed).toMatchObject({ quizId, questionNumber: 2, reward: '1' });
     expect(resumed.question.id).not.toBe(question.id);
 
     t.clock.advance(10 * 60 * 1000);
     const later = (await start(t, t.user)).body.data;
+    expect(later).toMatchObject({ questionNumber: 3, reward: '1' });
     expect(later.question.id).not.toBe(resumed.question.id);
     const expired = await t.db
       .selectFrom('quizItems')

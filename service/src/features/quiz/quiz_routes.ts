@@ -20,6 +20,8 @@ export function registerQuizRoutes(app: App, deps: AppDeps): void {
         quizId: quiz.quizId,
         question: questionReply(request, quiz.question),
         totalQuestions: quiz.totalQuestions,
+        questionNumber: quiz.questionNumber,
+        reward: quiz.reward,
       },
       quiz.resumed ? text('quiz.resumed') : text('quiz.started'),
     );

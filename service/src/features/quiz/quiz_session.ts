@@ -33,6 +33,10 @@ export interface PlayedQuiz {
   totalQuestions: number;
   question: QuestionText;
   resumed: boolean;
+  /** The served question's place in the quiz, from 1: a resumed quiz is past its first. */
+  questionNumber: number;
+  /** What the quiz has earned so far, as the answer reply words it. */
+  reward: string;
 }
 
 export interface AnswerResult {
@@ -49,7 +53,7 @@ type QuizSettings = AppDeps['settings']['quiz'];
 export async function startQuiz(deps: AppDeps, userId: string): Promise<PlayedQuiz> {
   const now = deps.clock.now();
   const run = () => inTransaction(deps.db, (tx) => startIn(tx, deps.settings.quiz, userId, now));
-  let started: { quizId: number; position: number; total: number; resumed: boolean };
+  let started: { quizId: number; position: number; total: number; resumed: boolean; correct: number };
   try {
     started = await run();
   } catch (error) {
@@ -63,6 +67,8 @@ export async function startQuiz(deps: AppDeps, userId: string): Promise<PlayedQu
     totalQuestions: started.total,
     question: await questionIn(deps.db, item.questionId, await languageOf(deps.db, userId)),
     resumed: started.resumed,
+    questionNumber: started.position + 1,
+    reward: rewardText(started.correct * toUnits(deps.settings.quiz.rewardPerCorrect)),
   };
 }
 
@@ -73,7 +79,13 @@ async function startIn(tx: Db, settings: QuizSettings, userId: string, now: numb
   if (open) {
     const position = await catchUp(tx, settings, open, now);
     if (position !== undefined)
-      return { quizId: open.id, position, total: open.totalQuestions, resumed: true };
+      return {
+        quizId: open.id,
+        position,
+        total: open.totalQuestions,
+        resumed: true,
+        correct: open.correctCount,
+      };
   }
   if ((await quizzesStartedSince(tx, userId, Math.floor(now / dayMs) * dayMs)) >= settings.dailyLimit)
     throw tooManyRequests(text('quiz.dailyLimit', { limit: settings.dailyLimit }));
@@ -81,7 +93,7 @@ async function startIn(tx: Db, settings: QuizSettings, userId: string, now: numb
   if (bank.length === 0) throw new HttpError(503, text('quiz.noQuestions'));
   const picked = shuffled(bank).slice(0, Math.max(1, settings.questionsPerQuiz));
   const quizId = await insertQuiz(tx, userId, picked, now);
-  return { quizId, position: 0, total: picked.length, resumed: false };
+  return { quizId, position: 0, total: picked.length, resumed: false, correct: 0 };
 }
 
 /**

@@ -18,6 +18,9 @@ export class QuizModel extends jsonRecord('QuizModel', {
   quizId: read.int(),
   question: read.record(QuestionModel),
   totalQuestions: read.int(),
+  // Where a resumed quiz stands: the served question's place (from 1) and what it has earned so far.
+  questionNumber: read.int(),
+  reward: read.text(),
 }) {}
 
 export class NextQuestionResponse extends jsonRecord('NextQuestionResponse', {

@@ -97,6 +97,25 @@ describe('QuizBloc start', () => {
   });
 });
 
+describe('QuizBloc resume', () => {
+  it('counts on from the question and the reward a resumed quiz stands at', async () => {
+    repository.startResults.push(
+      success(
+        new QuizModel({
+          quizId: 7,
+          question: sampleQuestion('q3'),
+          totalQuestions: 3,
+          questionNumber: 3,
+          reward: '2',
+        }),
+      ),
+    );
+    const bloc = await blocTest({ build: newBloc, act: (b) => b.add(QuizEvent.startQuiz()) });
+    expect(bloc.state).toMatchObject({ currentQuestionIndex: 3, reward: '2', timeLeft: 60, inQuiz: true });
+    await bloc.close();
+  });
+});
+
 describe('QuizBloc countdown', () => {
   it('counts 60 down to 0, holds 0 a second, then sends the empty answer once and stops', async () => {
     repository.answerResults.push(success(answered(['q1b'], '0')));
@@ -224,7 +243,7 @@ describe('QuizBloc next question and exit', () => {
     bloc.add(QuizEvent.nextQuestion());
     await bloc.settled();
     expect(bloc.state.currentQuiz?.toString()).toBe(
-      'QuizModel(quizId: 7, question: null, totalQuestions: 3)',
+      'QuizModel(quizId: 7, question: null, totalQuestions: 3, questionNumber: null, reward: null)',
     );
   });
 

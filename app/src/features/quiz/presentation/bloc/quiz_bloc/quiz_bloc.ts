@@ -69,9 +69,10 @@ export class QuizBloc extends BaseBloc<QuizEvent, QuizState> {
         currentQuiz: result.value,
         timeLeft: questionSeconds,
         inQuiz: true,
-        currentQuestionIndex: 1,
+        // a quiz resumed after a quit counts on from where it stands
+        currentQuestionIndex: result.value.questionNumber ?? 1,
         // The last quiz's reward is not this one's.
-        reward: undefined,
+        reward: result.value.reward,
       }),
     );
     this.tabController?.animateTo(questionPage);
