@@ -7,6 +7,7 @@ import { BaseError } from '../../../../base/network/errors/error';
 import { BaseData } from '../../../../base/network/models/base_data';
 import { type PagedRows, pagedRows } from '../../../../base/network/paging';
 import { failure, type Result, success } from '../../../../base/network/result';
+import { parseEnv, setCurrentEnv } from '../../../../common/env/env';
 import { EventBus } from '../../../../common/event_bus/event_bus';
 import { User, UserProfileModel } from '../../../../common/user_profile/user_profile_model';
 import {
@@ -189,6 +190,19 @@ describe('ReferralPage', () => {
 
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('says so when the link could be neither shared nor copied', async () => {
+    const user = userEvent.setup();
+    clipboard.write.mockRejectedValueOnce(new Error('denied'));
+    setCurrentEnv(parseEnv('BASE_URL=https://api.example.com'));
+    renderAt('/referral', { rewards: [onePage([])] });
+    await user.click(await screen.findByRole('button', { name: 'Scale up my team' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Share' }));
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeInTheDocument();
+    expect(screen.queryByText('Link copied!')).toBeNull();
+    setCurrentEnv(undefined);
   });
 
   it('opens the team screen from the members row', async () => {

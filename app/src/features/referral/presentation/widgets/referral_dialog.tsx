@@ -46,8 +46,11 @@ export function ReferralDialog({ referralCode, share = shareReferralCode }: Refe
         className={styles.share}
         disabled={code === ''}
         onClick={async () => {
-          if ((await share(code)) === 'copied')
-            getIt.get(snackBarHelperToken).show(context, tr('link_copied'), SnackBarType.success);
+          const outcome = await share(code);
+          const snackBars = getIt.get(snackBarHelperToken);
+          if (outcome === 'copied') snackBars.show(context, tr('link_copied'), SnackBarType.success);
+          // neither a share sheet nor the clipboard took it: say so rather than do nothing
+          else if (outcome === 'failed') snackBars.show(context, tr('unknown'), SnackBarType.error);
         }}
       >
         {tr('share')}
