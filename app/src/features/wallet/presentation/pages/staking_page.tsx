@@ -29,6 +29,36 @@ function askUnstakeAmount(context: NavigatorContext | undefined, maxAmount: numb
   });
 }
 
+/** A staking figure (absent shows 0) over its label, and its button, on while the figure is above 0. */
+function FigureBox({
+  figure,
+  labelKey,
+  buttonKey,
+  onPressed,
+}: {
+  readonly figure: number | undefined;
+  readonly labelKey: string;
+  readonly buttonKey: string;
+  readonly onPressed: () => void;
+}): ReactNode {
+  return (
+    <div>
+      <div className={styles.figure}>
+        <strong>{plainNumber(figure)}</strong>
+        {tr(labelKey)}
+      </div>
+      <button
+        type="button"
+        className={styles.smallButton}
+        disabled={!((figure ?? 0) > 0)}
+        onClick={onPressed}
+      >
+        {tr(buttonKey)}
+      </button>
+    </div>
+  );
+}
+
 /** Stake ORIL for the yearly yield, unstake through the dialog, claim what was earned. */
 export function StakingPage(): ReactNode {
   const bloc = useBaseState(stakingBlocToken);
@@ -95,39 +125,23 @@ export function StakingPage(): ReactNode {
               </button>
               <img src={assetUrl(Assets.images.imgStaking.path)} alt="" className={styles.illustration} />
               <div className={styles.pair}>
-                <div>
-                  <div className={styles.figure}>
-                    <strong>{plainNumber(staked)}</strong>
-                    {tr('your_staking')}
-                  </div>
-                  <button
-                    type="button"
-                    className={styles.smallButton}
-                    disabled={!((staked ?? 0) > 0)}
-                    onClick={async () => {
-                      const text = await askUnstakeAmount(context, staked ?? 0);
-                      if (text === undefined) return;
-                      const amount = parseAmount(text);
-                      if (amount > 0) bloc.add(StakingEvent.unStakeOril(amount));
-                    }}
-                  >
-                    {tr('un_stake')}
-                  </button>
-                </div>
-                <div>
-                  <div className={styles.figure}>
-                    <strong>{plainNumber(earned)}</strong>
-                    {tr('your_earning')}
-                  </div>
-                  <button
-                    type="button"
-                    className={styles.smallButton}
-                    disabled={!((earned ?? 0) > 0)}
-                    onClick={() => bloc.add(StakingEvent.claimAll())}
-                  >
-                    {tr('claim_all')}
-                  </button>
-                </div>
+                <FigureBox
+                  figure={staked}
+                  labelKey="your_staking"
+                  buttonKey="un_stake"
+                  onPressed={async () => {
+                    const text = await askUnstakeAmount(context, staked ?? 0);
+                    if (text === undefined) return;
+                    const amount = parseAmount(text);
+                    if (amount > 0) bloc.add(StakingEvent.unStakeOril(amount));
+                  }}
+                />
+                <FigureBox
+                  figure={earned}
+                  labelKey="your_earning"
+                  buttonKey="claim_all"
+                  onPressed={() => bloc.add(StakingEvent.claimAll())}
+                />
               </div>
             </ScreenState>
           </ProfileScreenState>
