@@ -16,7 +16,12 @@ const MiningPage = lazyScreen(
 );
 
 export const miningRoutes: readonly RouteDefinition[] = [
-  defineRoute({ path: RouteNames.upgradeMining, build: () => createElement(UpgradePage) }),
+  // opened on its own, the shell is rebuilt beneath it: the page reads the shell's profile
+  defineRoute({
+    path: RouteNames.upgradeMining,
+    parent: RouteNames.home,
+    build: () => createElement(UpgradePage),
+  }),
 ];
 
 /** The shell's third tab. */

@@ -16,7 +16,7 @@ const MyTeamPage = lazyScreen(
 );
 
 export const referralRoutes: readonly RouteDefinition[] = [
-  defineRoute({ path: RouteNames.myTeam, build: () => createElement(MyTeamPage) }),
+  defineRoute({ path: RouteNames.myTeam, parent: RouteNames.home, build: () => createElement(MyTeamPage) }),
 ];
 
 /** The shell's fifth tab. */
