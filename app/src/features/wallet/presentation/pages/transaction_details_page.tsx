@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useRootContext } from '../../../../base/base_widget/root_context';
 import { r } from '../../../../common/app_theme/units';
 import { tr } from '../../../../common/translations/translator';
@@ -8,6 +8,7 @@ import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
 import type { AssetImage } from '../../../../gen/assets/asset_types';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
+import { useRoute } from '../../../../routes/route_scope';
 import { TransferHistoryModel } from '../../data/model/transfer_history_model';
 import { transferStatusFromName } from '../../data/model/transfer_status_enum';
 import { rowTimestamp } from '../widgets/row_time';
@@ -51,8 +52,16 @@ export function TransactionDetailsPage({
 }: {
   readonly transfer?: TransferHistoryModel;
 }): ReactNode {
-  // a reload keeps the location but not the row it was opened with: every member then reads as absent
-  const transfer = given instanceof TransferHistoryModel ? given : new TransferHistoryModel({});
+  const route = useRoute();
+  // a reload keeps the location but not the row it was opened with: rather than a made-up
+  // transfer of 0, the user is handed back to the list beneath, where the row can be picked again
+  const transfer = given instanceof TransferHistoryModel ? given : undefined;
+  const lost = transfer === undefined;
+  useEffect(() => {
+    if (lost) route.pop();
+  }, [lost, route]);
+  if (transfer === undefined)
+    return <BaseScaffold appBar={<BaseAppBar title={tr('transaction_details')} />} body={null} />;
   return (
     <BaseScaffold
       appBar={<BaseAppBar title={tr('transaction_details')} />}

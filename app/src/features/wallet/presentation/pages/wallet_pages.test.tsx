@@ -353,9 +353,29 @@ describe('TransactionDetailsPage', () => {
     expect(getIt.get(snackBarHelperToken).messages.map((m) => m.message)).toEqual(['Copied!']);
   });
 
-  it('shows a row opened without its record (a reload) with every value absent', () => {
-    show(() => createElement(TransactionDetailsPage, {}));
-    screen.getByText('0');
-    expect(screen.getAllByText('N/A')).toHaveLength(2);
+  it('opened without its record (a reload) hands back to the list beneath instead of a transfer of 0', async () => {
+    pages = new AppPages({
+      initialLocation: RouteNames.transactionDetails,
+      routes: [
+        defineRoute({ path: RouteNames.home, build: () => createElement('p', null, 'shell') }),
+        defineRoute({
+          path: RouteNames.transferHistoryTxn,
+          parent: RouteNames.home,
+          build: () => createElement('p', null, 'transfer list'),
+        }),
+        defineRoute({
+          path: RouteNames.transactionDetails,
+          parent: RouteNames.transferHistoryTxn,
+          build: () => createElement(TransactionDetailsPage, {}),
+        }),
+      ],
+    });
+    render(createElement(RouterView, { pages }));
+    await waitFor(() =>
+      expect(pages.router.stack.map((e) => e.name)).toEqual([RouteNames.home, RouteNames.transferHistoryTxn]),
+    );
+    screen.getByText('transfer list');
+    expect(screen.queryByText('N/A')).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
   });
 });
