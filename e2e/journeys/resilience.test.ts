@@ -218,6 +218,18 @@ describe('what the user sees stays true', () => {
       .click();
     await waitForLocation(page, '/home');
     await tab(page, text('profile')).waitFor();
+
+    // the upgrade and team screens reloaded stand on the shell too, and back reaches it
+    for (const [location, title] of [
+      ['/upgradeMining', 'upgrade_item'],
+      ['/myTeam', 'my_team'],
+    ]) {
+      await stack.open(page, location);
+      await waitForTitle(page, title);
+      await press(page, 'back');
+      await waitForLocation(page, '/home');
+    }
+    expect(stack.problems(page).filter((problem) => problem.startsWith('page error'))).toEqual([]);
   });
 
   it('reloaded in the sign-in flow, the code screen hands the address back to sign-in for a new code', async () => {
@@ -262,6 +274,10 @@ describe('what the user sees stays true', () => {
     const { page } = await signedInOnProfile(stack);
     await page.context().setOffline(true);
     await banner(page, text('offline_banner')).waitFor();
+    // the screen moves down under the banner: the name and its pencil stay uncovered
+    const bar = await banner(page, text('offline_banner')).boundingBox();
+    const screenBox = await topScreen(page).boundingBox();
+    expect(screenBox?.y).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
 
     await topScreen(page)
       .getByRole('button', { name: text('edit_name'), exact: true })
