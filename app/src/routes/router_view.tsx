@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Relocalized } from '../common/translations/relocalized';
+import { connectivity, useOnline } from '../common/utils/connectivity/connectivity';
 import { OfflineBanner } from '../common/widgets/offline_banner';
 import type { AppPages } from './app_pages';
 import type { NavigatorContext } from './app_router';
@@ -24,8 +25,11 @@ export function RouterView({ pages }: { pages: AppPages }): ReactNode {
     }
   }
 
+  // offline, the screens start under the banner so it covers no title or back arrow
+  const online = useOnline(connectivity);
+
   return (
-    <div className={styles.stack}>
+    <div className={online ? styles.stack : `${styles.stack} ${styles.offline}`}>
       {stack.map((entry, i) => (
         <EntryView
           key={entry.key}
