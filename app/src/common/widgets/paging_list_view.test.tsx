@@ -81,7 +81,7 @@ describe.each(['plain', 'section'] as const)('paged list (%s)', (kind) => {
     act(() => {
       controller.error = 'Server down';
     });
-    expect(screen.getByText('Server down')).toBeVisible();
+    expect(screen.getByRole('alert')).toHaveTextContent('Server down');
     await userEvent.click(screen.getByRole('button', { name: 'Click to reload' }));
     expect(asked).toEqual([1, 1]);
     expect(screen.queryByText('Server down')).toBeNull();

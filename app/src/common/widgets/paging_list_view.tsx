@@ -210,7 +210,8 @@ function FirstPageError<T>({
   error?: string;
 }): ReactNode {
   return (
-    <div className={styles.firstPageError}>
+    // announced as the screens' own load errors are
+    <div className={styles.firstPageError} role="alert">
       <p style={{ ...AppTextStyles.s14w400, margin: 0, textAlign: 'center' }}>{error}</p>
       <button type="button" className={styles.raised} onClick={() => controller.refresh()}>
         {tr('click_to_reload')}
