@@ -33,7 +33,8 @@ const catalogue = [
 const atLevel = (level: number) => new MiningStatusModel({ isMineable: true, myItem: catalogue[level - 1] });
 
 function renderUpgrade(
-  oril: number,
+  /** Absent: no profile has arrived yet, neither at the start nor from the shell. */
+  oril: number | undefined,
   items: () => Promise<Result<PagedRows<MiningItemModel>>> = async () => success(pagedRows(catalogue)),
 ) {
   let level = 1;
@@ -50,9 +51,12 @@ function renderUpgrade(
   getIt.registerSingleton(eventBusToken, bus);
   getIt.registerSingleton(snackBarHelperToken, new SnackBarHelper());
   getIt.registerFactory(upgradeItemBlocToken, () => new UpgradeItemBloc(repository, bus));
-  const profile = new UserProfileModel({ user: new User({ orilBalance: oril, qOrilBalance: 1000 }) });
+  const profile =
+    oril === undefined
+      ? undefined
+      : new UserProfileModel({ user: new User({ orilBalance: oril, qOrilBalance: 1000 }) });
   // the profile the shell registered at the start; its reload lands in the shell's state first
-  getIt.registerSingleton(userProfileToken, profile, userProfileInstanceName);
+  if (profile) getIt.registerSingleton(userProfileToken, profile, userProfileInstanceName);
   // the shell reloads the profile when asked on the bus, as the real one does
   const listeners = new Set<() => void>();
   const shell = {
@@ -70,7 +74,7 @@ function renderUpgrade(
     const paid = catalogue[level - 1].price ?? 0;
     shell.state = {
       ...shell.state,
-      userProfile: new UserProfileModel({ user: new User({ orilBalance: oril - paid }) }),
+      userProfile: new UserProfileModel({ user: new User({ orilBalance: (oril ?? 0) - paid }) }),
     };
     for (const listener of listeners) listener();
   });
@@ -118,6 +122,14 @@ describe('UpgradePage', () => {
     expect(row('Iron Drill')).toHaveTextContent('20.0');
     expect(row('Steel Excavator')).toHaveTextContent('45.0');
     // a large QORIL balance does not pay for ORIL prices
+    expect(upgrade()).toBeDisabled();
+  });
+
+  it('shows the placeholder, not a balance of 0, while no profile has arrived', async () => {
+    renderUpgrade(undefined);
+    await flush();
+
+    expect(screen.getByText('Balance: –')).toBeInTheDocument();
     expect(upgrade()).toBeDisabled();
   });
 

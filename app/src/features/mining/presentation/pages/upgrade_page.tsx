@@ -11,6 +11,7 @@ import { snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_ba
 import { BaseAppBar } from '../../../../common/widgets/base_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
 import { CustomTextButton } from '../../../../common/widgets/custom_text_button';
+import { balancePlaceholder } from '../../../../common/widgets/profile_app_bar_widget';
 import { ScreenState } from '../../../../common/widgets/screen_state';
 import { getIt } from '../../../../di/service_locator';
 import { AssetView } from '../../../../gen/assets/asset_view';
@@ -31,6 +32,12 @@ function listener(context: Parameters<typeof baseListener>[0], state: UpgradeIte
   if (state.status === BaseStateStatus.failed && state.message) {
     getIt.get(snackBarHelperToken).showError(context, state.message);
   }
+}
+
+/** The ORIL balance with two decimals; "0" for a profile without one, the placeholder until one has arrived. */
+function balanceText(profile: unknown, balance: number | undefined): string {
+  if (profile === undefined) return balancePlaceholder;
+  return balance === undefined ? '0' : balance.toFixed(2);
 }
 
 /** "/upgradeMining": the catalogue by level, the user's ORIL balance and buying the next level. */
@@ -61,7 +68,7 @@ export function UpgradePage(): ReactNode {
       body={
         <div className={styles.scroll}>
           <p className={styles.balance}>
-            {tr('balance', { amount: balance === undefined ? '0' : balance.toFixed(2) })}
+            {tr('balance', { amount: balanceText(userModel, balance) })}
             <AssetView asset={Assets.icons.icOrilToken} width={r(24)} height={r(24)} />
           </p>
           {/* both loads run under the progress overlay: a second ring here would double it */}
