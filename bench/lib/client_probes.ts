@@ -97,8 +97,11 @@ async function tap(
   page: Page,
   target: ReturnType<Page['locator']>,
   then: () => Promise<unknown>,
+  labels?: string[],
+  label?: string,
 ): Promise<void> {
   const before = (await tapsSoFar(page)).length;
+  if (labels && label) labels[before] = label;
   await target.click();
   await page.waitForFunction(
     (count) => (window as unknown as { __benchTaps: number[] }).__benchTaps.length > count,
@@ -112,8 +115,13 @@ async function slowDown(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-async function tapFigures(page: Page): Promise<Metrics> {
+async function tapFigures(page: Page, labels?: string[]): Promise<Metrics> {
   const taps = await tapsSoFar(page);
+  // each tap's own figure goes with the progress lines (stderr), to show which taps are slow
+  if (labels) {
+    const each = taps.map((ms, i) => `${labels[i] ?? `#${i + 1}`} ${ms.toFixed(0)}`);
+    process.stderr.write(`  taps (ms): ${each.join(', ')}\n`);
+  }
   return { p50: percentile(taps, 0.5), p98: percentile(taps, 0.98), taps: taps.length };
 }
 
@@ -148,33 +156,56 @@ async function tapThroughApp(context: ClientContext): Promise<Metrics> {
     await tab('profile').waitFor({ timeout: 30_000 });
     await slowDown(page, context.cpuSlowdown);
 
+    const labels: string[] = [];
     for (let round = 0; round < tabRounds; round++) {
       for (const key of tabOrder) {
-        await tap(page, tab(key), () =>
-          page.waitForFunction(
-            (name) =>
-              [...document.querySelectorAll('nav button[aria-current="page"]')].some(
-                (button) => button.textContent?.trim() === name,
-              ),
-            t(key),
-          ),
+        const label = round === 0 ? key : `${key} again`;
+        await tap(
+          page,
+          tab(key),
+          () =>
+            page.waitForFunction(
+              (name) =>
+                [...document.querySelectorAll('nav button[aria-current="page"]')].some(
+                  (button) => button.textContent?.trim() === name,
+                ),
+              t(key),
+            ),
+          labels,
+          label,
         );
       }
     }
     const heading = (name: string) => top().getByRole('heading', { name, exact: true });
-    await tap(page, top().getByRole('button', { name: t('faqs'), exact: true }), () =>
-      heading(t('faqs')).waitFor(),
+    await tap(
+      page,
+      top().getByRole('button', { name: t('faqs'), exact: true }),
+      () => heading(t('faqs')).waitFor(),
+      labels,
+      'faqs',
     );
-    await tap(page, top().getByRole('button', { name: t('back'), exact: true }), () =>
-      heading(t('information')).waitFor(),
+    await tap(
+      page,
+      top().getByRole('button', { name: t('back'), exact: true }),
+      () => heading(t('information')).waitFor(),
+      labels,
+      'back',
     );
-    await tap(page, top().getByRole('button', { name: t('language'), exact: true }), () =>
-      page.getByRole('dialog').waitFor(),
+    await tap(
+      page,
+      top().getByRole('button', { name: t('language'), exact: true }),
+      () => page.getByRole('dialog').waitFor(),
+      labels,
+      'language',
     );
-    await tap(page, page.getByRole('dialog').getByRole('button', { name: 'English', exact: true }), () =>
-      page.getByRole('dialog').waitFor({ state: 'detached' }),
+    await tap(
+      page,
+      page.getByRole('dialog').getByRole('button', { name: 'English', exact: true }),
+      () => page.getByRole('dialog').waitFor({ state: 'detached' }),
+      labels,
+      'English',
     );
-    return await tapFigures(page);
+    return await tapFigures(page, labels);
   } finally {
     await browserContext.close();
   }
