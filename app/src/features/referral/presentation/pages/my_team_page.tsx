@@ -5,6 +5,7 @@ import { tr } from '../../../../common/translations/translator';
 import { BaseAppBar } from '../../../../common/widgets/base_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
 import { EmptyWidget } from '../../../../common/widgets/empty_widget';
+import { usePagedListRecovery } from '../../../../common/widgets/paged_list_recovery';
 import { CustomListViewSeparated } from '../../../../common/widgets/paging_list_view';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
@@ -12,7 +13,6 @@ import { memberBlocToken } from '../bloc/member/member_bloc';
 import { MemberEvent } from '../bloc/member/member_event';
 import { referralPageSize } from '../bloc/referral_page_loading';
 import { MemberWidget } from '../widgets/member_widget';
-import { usePagedListRecovery } from './paged_list_recovery';
 import styles from './referral_page.module.css';
 
 /** The user's team, both levels, each member with whether they are mining now. */

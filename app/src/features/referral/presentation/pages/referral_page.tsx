@@ -9,6 +9,7 @@ import { DialogService } from '../../../../common/utils/dialog/dialog_service';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
 import { CustomTextButton } from '../../../../common/widgets/custom_text_button';
 import { EmptyWidget } from '../../../../common/widgets/empty_widget';
+import { usePagedListRecovery } from '../../../../common/widgets/paged_list_recovery';
 import { CustomListViewSeparated } from '../../../../common/widgets/paging_list_view';
 import { AssetView } from '../../../../gen/assets/asset_view';
 import { Assets } from '../../../../gen/assets/assets';
@@ -20,7 +21,6 @@ import { canClaimAll } from '../bloc/referral/referral_state';
 import { referralPageSize } from '../bloc/referral_page_loading';
 import { ReferralDialog } from '../widgets/referral_dialog';
 import { RewardItemWidget } from '../widgets/reward_item_widget';
-import { usePagedListRecovery } from './paged_list_recovery';
 import styles from './referral_page.module.css';
 
 function openReferralDialog(context: NavigatorContext | undefined, referralCode: string | undefined): void {

@@ -5,6 +5,7 @@ import { h } from '../../../../common/app_theme/units';
 import { tr } from '../../../../common/translations/translator';
 import { BaseAppBar } from '../../../../common/widgets/base_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
+import { usePagedListRecovery } from '../../../../common/widgets/paged_list_recovery';
 import { CustomSliverListViewSeparated } from '../../../../common/widgets/paging_list_view';
 import { RouteNames } from '../../../../routes/route_names';
 import { TransactionType } from '../../data/model/transaction_type';
@@ -16,7 +17,6 @@ import {
 import { TransactionHistoryEvent } from '../bloc/transaction_history/transaction_history_event';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { TransactionItemWidget } from '../widgets/transaction_item_widget';
-import { usePagedListRecovery } from './paged_list_recovery';
 import styles from './wallet_pages.module.css';
 
 const titleKeys: Record<TransactionType, string> = {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { type PagingController, pagingStatus } from '../../../../common/widgets/paging_controller';
-import { type ScreenLoad, useRecovery } from '../../../../common/widgets/screen_state';
+import { type PagingController, pagingStatus } from './paging_controller';
+import { type ScreenLoad, useRecovery } from './screen_state';
 
 /**
  * A list whose first page failed asks for it again by itself, as every screen does: on return to
