@@ -5,6 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import { DioBuilder } from '../src/base/network/dio/dio_builder';
 import type { HttpInterceptor } from '../src/base/network/dio/http_interceptor';
+import type { Result } from '../src/base/network/result';
 
 type InjectReply = { readonly statusCode: number; readonly body: string };
 
@@ -46,8 +47,11 @@ export type CompanionService = {
   readonly url: string;
   /** The last code e-mailed to `email`. */
   latestCode(email: string): Promise<string>;
-  /** A new account with `companionPassword`, signed in: its access token. */
-  signUp(email: string): Promise<string>;
+  /** A new account with `companionPassword` (under `referralCode` when given), signed in: its access token. */
+  signUp(email: string, referralCode?: string): Promise<string>;
+  /** The JSON body of one request, sent with `token` as the bearer when given; a refusal throws. */
+  // biome-ignore lint/suspicious/noExplicitAny: the tests read the service's replies loosely
+  call(method: string, path: string, payload?: object, token?: string): Promise<any>;
   close(): Promise<void>;
 };
 
@@ -69,8 +73,10 @@ export async function startCompanionService(): Promise<CompanionService> {
   const app = await buildCompanionApp();
   const { depsOf } = await serviceModules();
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  const call = async (method: string, path: string, payload?: object) => {
-    const reply = await app.inject({ method, url: path, payload, headers: { accept: 'application/json' } });
+  const call = async (method: string, path: string, payload?: object, token?: string) => {
+    const headers: Record<string, string> = { accept: 'application/json' };
+    if (token) headers.authorization = `Bearer ${token}`;
+    const reply = await app.inject({ method, url: path, payload, headers });
     const body = reply.body ? JSON.parse(reply.body) : undefined;
     if (reply.statusCode >= 300) throw new Error(`${method} ${path}: ${reply.statusCode} ${reply.body}`);
     return body;
@@ -86,11 +92,12 @@ export async function startCompanionService(): Promise<CompanionService> {
     app,
     url,
     latestCode,
-    async signUp(email) {
+    call,
+    async signUp(email, referralCode = '') {
       const sent = await call('POST', '/public/api/v1/auth/register', {
         email,
         password: companionPassword,
-        referralCode: '',
+        referralCode,
       });
       const session = await call('POST', '/public/api/v1/auth/verify-registration', {
         check: email,
@@ -121,4 +128,10 @@ export function companionClient(
     },
   };
   return new DioBuilder({ baseUrl: service.url, interceptors: [bearer] }).getDio();
+}
+
+/** The value of a result the test expects to succeed; a failure throws with the service's text. */
+export function succeeded<T>(result: Result<T>): T {
+  if (!result.ok) throw new Error(`expected success, got "${result.error.message}"`);
+  return result.value;
 }

@@ -5,6 +5,7 @@ import {
   type CompanionService,
   companionClient,
   startCompanionService,
+  succeeded,
 } from '../../../../../test/companion_service';
 import { useEnglishTable } from '../../../../../test/english';
 import type { Result } from '../../../../base/network/result';
@@ -26,11 +27,6 @@ beforeAll(async () => {
   );
 });
 afterAll(() => service.close());
-
-function succeeded<T>(result: Result<T>): T {
-  if (!result.ok) throw new Error(`expected success, got "${result.error.message}"`);
-  return result.value;
-}
 
 const refusal = (result: Result<unknown>) => (result.ok ? '' : result.error.message);
 

@@ -5,9 +5,9 @@ import {
   type CompanionService,
   companionClient,
   startCompanionService,
+  succeeded,
 } from '../../../../../test/companion_service';
 import { useEnglishTable } from '../../../../../test/english';
-import type { Result } from '../../../../base/network/result';
 import { QuizDataSourceImpl } from '../data_source/data_source_impl';
 import { QuizService } from '../data_source/remote/quiz_service';
 import { QuizRepositoryImpl } from './quiz_repository_impl';
@@ -24,11 +24,6 @@ beforeAll(async () => {
   );
 });
 afterAll(() => service.close());
-
-function succeeded<T>(result: Result<T>): T {
-  if (!result.ok) throw new Error(`expected success, got "${result.error.message}"`);
-  return result.value;
-}
 
 describe('QuizRepository against the companion service', () => {
   it('starts a quiz, answers it, moves on, and is refused what the service refuses', async () => {

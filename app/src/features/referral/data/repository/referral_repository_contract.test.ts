@@ -4,11 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type CompanionService,
   companionClient,
-  companionPassword,
   startCompanionService,
+  succeeded,
 } from '../../../../../test/companion_service';
 import { useEnglishTable } from '../../../../../test/english';
-import type { Result } from '../../../../base/network/result';
 import { ReferralDataSourceImpl } from '../data_source/data_source_impl';
 import { ReferralService } from '../data_source/remote/referral_service';
 import { MemberStatusEnum } from '../model/member_status_enum';
@@ -18,37 +17,6 @@ let service: CompanionService;
 let accessToken: string | undefined;
 let repository: ReferralRepositoryImpl;
 
-async function inject(method: string, url: string, payload?: object, token?: string) {
-  const reply = await service.app.inject({
-    method,
-    url,
-    payload,
-    headers: { accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-  });
-  return JSON.parse(reply.body);
-}
-
-/** A new account under `referralCode`, signed in: its access token. */
-async function signUpUnder(email: string, referralCode: string): Promise<string> {
-  const sent = await inject('POST', '/public/api/v1/auth/register', {
-    email,
-    password: companionPassword,
-    referralCode,
-  });
-  const session = await inject('POST', '/public/api/v1/auth/verify-registration', {
-    check: email,
-    otp: await service.latestCode(email),
-    otpType: sent.data.otp.otpType,
-    otpSignature: sent.data.otp.otpSignature,
-  });
-  return session.data.accessToken;
-}
-
-function succeeded<T>(result: Result<T>): T {
-  if (!result.ok) throw new Error(`expected success, got "${result.error.message}"`);
-  return result.value;
-}
-
 beforeAll(async () => {
   useEnglishTable();
   service = await startCompanionService();
@@ -56,10 +24,10 @@ beforeAll(async () => {
     new ReferralDataSourceImpl(new ReferralService(companionClient(service, () => accessToken))),
   );
   accessToken = await service.signUp('top@example.com');
-  const profile = await inject('GET', '/api/v1/users/profile', undefined, accessToken);
-  const middle = await signUpUnder('middle@example.com', profile.data.user.referralCode);
-  const middleProfile = await inject('GET', '/api/v1/users/profile', undefined, middle);
-  await signUpUnder('bottom@example.com', middleProfile.data.user.referralCode);
+  const profile = await service.call('GET', '/api/v1/users/profile', undefined, accessToken);
+  const middle = await service.signUp('middle@example.com', profile.data.user.referralCode);
+  const middleProfile = await service.call('GET', '/api/v1/users/profile', undefined, middle);
+  await service.signUp('bottom@example.com', middleProfile.data.user.referralCode);
 });
 afterAll(() => service.close());
 

@@ -5,9 +5,9 @@ import {
   type CompanionService,
   companionClient,
   startCompanionService,
+  succeeded,
 } from '../../../../../test/companion_service';
 import { useEnglishTable } from '../../../../../test/english';
-import type { Result } from '../../../../base/network/result';
 import { WalletDataSourceImpl } from '../datasource/data_source_impl';
 import { StakingServices } from '../datasource/services/staking_service';
 import { WalletServices } from '../datasource/services/wallet_service';
@@ -16,30 +16,15 @@ import { WalletRepositoryImpl } from './wallet_repository_impl';
 
 let service: CompanionService;
 
-async function call(method: string, url: string, payload?: object, token?: string) {
-  const reply = await service.app.inject({
-    method,
-    url,
-    payload,
-    headers: { accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-  });
-  return JSON.parse(reply.body);
-}
-
 /** A signed-in account with a deposit address: its repository and address. */
 async function account(email: string) {
   const token = await service.signUp(email);
-  const { data } = await call('POST', '/api/v1/users/generate-wallet', undefined, token);
+  const { data } = await service.call('POST', '/api/v1/users/generate-wallet', undefined, token);
   const client = companionClient(service, () => token);
   const repository = new WalletRepositoryImpl(
     new WalletDataSourceImpl(new WalletServices(client), new StakingServices(client)),
   );
   return { email, repository, address: data.address as string };
-}
-
-function succeeded<T>(result: Result<T>): T {
-  if (!result.ok) throw new Error(`expected success, got "${result.error.message}"`);
-  return result.value;
 }
 
 beforeAll(async () => {
@@ -52,9 +37,9 @@ describe('WalletRepository against the companion service', () => {
   it('transfers, exchanges and stakes, and reads both histories and the staking status', async () => {
     const alice = await account('wallet-alice@example.com');
     const bob = await account('wallet-bob@example.com');
-    await call('POST', '/dev/wallet/credit', { email: alice.email, token: 'qoril', amount: 20 });
-    await call('POST', '/dev/wallet/credit', { email: alice.email, token: 'oril', amount: 500 });
-    await call('POST', '/dev/wallet/deposit', { address: alice.address, amount: 12.7 });
+    await service.call('POST', '/dev/wallet/credit', { email: alice.email, token: 'qoril', amount: 20 });
+    await service.call('POST', '/dev/wallet/credit', { email: alice.email, token: 'oril', amount: 500 });
+    await service.call('POST', '/dev/wallet/deposit', { address: alice.address, amount: 12.7 });
 
     expect(succeeded(await alice.repository.internalTransfer(bob.address, 2.5, 'contract-1'))).toBe(true);
     expect(succeeded(await alice.repository.exchangeOrilToEoril(100))).toBe(true);
