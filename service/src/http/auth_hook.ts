@@ -47,18 +47,23 @@ export function isOpenPath(path: string): boolean {
   return path.startsWith('/public/') || path === '/health' || path.startsWith('/dev/');
 }
 
-/** Every operation outside /public/ (and the health and development paths) needs a live session. */
+/**
+ * Every operation outside /public/ (and the health and development paths) needs a live session.
+ * The check is given to each route as it is added, judged by the route's own path (so no spelling
+ * of an address slips through), and open routes and not-found replies never run it.
+ */
 export function installAuthHook(app: FastifyInstance, db: Db, tokens: AccessTokens): void {
   app.decorateRequest('user', null);
   const readAccount = accountReader(db);
-  app.addHook('onRequest', async (request) => {
+  const check = async (request: FastifyRequest) => {
     if (request.method === 'OPTIONS') return;
-    // No route matched: the not-found reply says so, with or without a token.
-    if (request.is404) return;
-    // Judge the route that matched, not the raw address, so no spelling of a path slips through.
-    const path = request.routeOptions.url ?? request.url.split('?')[0];
-    if (isOpenPath(path)) return;
     request.user = await authenticate(request, readAccount, tokens);
+  };
+  app.addHook('onRoute', (route) => {
+    if (isOpenPath(route.url)) return;
+    const own = route.onRequest;
+    // First, as the app-wide hook it stands for ran before any of a route's own.
+    route.onRequest = [check, ...(own === undefined ? [] : Array.isArray(own) ? own : [own])];
   });
 }
 

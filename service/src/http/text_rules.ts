@@ -80,18 +80,29 @@ export function textProblems(data: unknown, schema: unknown): FieldError[] {
   return problems.reverse();
 }
 
+/** Nothing to walk: no value, or an object or array with no members (most queries and params). */
+function isBare(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value !== 'object') return false;
+  for (const _ in value) return false;
+  return true;
+}
+
 /**
  * Every route's body, query and path parameters pass these text rules before their schema, so
- * a route added tomorrow refuses a NUL byte the same way without a line of its own.
+ * a route added tomorrow refuses a NUL byte the same way without a line of its own. A callback,
+ * not an async hook, and most requests carry nothing to walk, so they pay one glance.
  */
 export function installTextRules(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
+    const { params, query, body } = request;
+    if (isBare(params) && isBare(query) && isBare(body)) return done();
     const schema = (request.routeOptions.schema ?? {}) as Record<string, unknown>;
     const problems = [
-      ...textProblems(request.params, schema.params),
-      ...textProblems(request.query, schema.querystring),
-      ...textProblems(request.body, schema.body),
+      ...textProblems(params, schema.params),
+      ...textProblems(query, schema.querystring),
+      ...textProblems(body, schema.body),
     ];
-    if (problems.length) throw new FieldValidationError(problems);
+    done(problems.length ? new FieldValidationError(problems) : undefined);
   });
 }

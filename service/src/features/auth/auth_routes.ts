@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import type { AppDeps } from '../../app_deps.js';
 import type { App } from '../../http/app_types.js';
 import { currentUser } from '../../http/auth_hook.js';
@@ -32,12 +33,29 @@ const authPaths = new Set([
   '/api/v1/users/change-password',
 ]);
 
+function noStore(
+  _request: unknown,
+  reply: FastifyReply,
+  payload: unknown,
+  done: (error: null, payload: unknown) => void,
+) {
+  reply.header('cache-control', 'no-store');
+  done(null, payload);
+}
+
+function hooksOf<T>(hooks: T | T[] | undefined): T[] {
+  if (hooks === undefined) return [];
+  return Array.isArray(hooks) ? hooks : [hooks];
+}
+
 export function registerAuthRoutes(app: App, deps: AppDeps): void {
   const limited = authRateLimit(deps.settings.rateLimit);
 
   // Sessions, code handles and reset grants are secrets: no cache along the way may keep one.
-  app.addHook('onSend', async (request, reply) => {
-    if (authPaths.has(request.routeOptions.url ?? '')) reply.header('cache-control', 'no-store');
+  // Given to those routes alone as they are added, so that no other reply runs the check.
+  app.addHook('onRoute', (route) => {
+    if (!authPaths.has(route.url)) return;
+    route.onSend = [...hooksOf(route.onSend), noStore];
   });
 
   app.post(
