@@ -1,19 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../test/english';
+import { renderUnderShell, stubShell } from '../../../../../test/shell_screen';
 import { BaseError } from '../../../../base/network/errors/error';
 import { failure, type Result, success } from '../../../../base/network/result';
 import { EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
 import { GetMiningStatusEventBus } from '../../../../common/event_bus/get_mining_status_event_bus';
 import { progressOverlay } from '../../../../common/extensions/future_ext';
-import { CoreBlocContext, CoreBlocSlot } from '../../../../common/shell/core_bloc_slot';
 import { SnackBarHelper, snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_bar_helper';
 import { getIt } from '../../../../di/service_locator';
-import { AppPages } from '../../../../routes/app_pages';
-import { appPagesToken } from '../../../../routes/app_pages_token';
 import { defineRoute } from '../../../../routes/route_table';
-import { RouterView } from '../../../../routes/router_view';
 import { MiningItemModel } from '../../data/models/mining_item_model/mining_item_model';
 import { MiningStatusModel } from '../../data/models/mining_status/mining_status_model';
 import type { MiningRepository } from '../../domain/repository/mining_repository';
@@ -29,19 +26,12 @@ const drill = new MiningItemModel({
 const going = (countDownTime: number, item = drill) =>
   new MiningStatusModel({ isMineable: false, countDownTime, myItem: item });
 
-const shell = {
-  state: { index: 2, status: 'success' },
-  subscribe: () => () => {},
-  add: () => {},
-  settled: async () => {},
-  close: async () => {},
-};
+const shell = stubShell({ index: 2, status: 'success' });
 
 type Reply = Result<MiningStatusModel> | Promise<Result<MiningStatusModel>>;
 let replies: Reply[];
 let repository: MiningRepository & { getMiningStatus: ReturnType<typeof vi.fn> };
 let bus: EventBus;
-let pages: AppPages;
 const play = vi.fn(async () => {});
 const pause = vi.fn();
 const load = vi.fn();
@@ -55,21 +45,10 @@ function renderMining(...statuses: Reply[]) {
     upgradeMiningItem: vi.fn(),
   };
   getIt.registerFactory(miningBlocToken, () => new MiningBloc(repository, bus));
-  pages = new AppPages({
-    initialLocation: '/home',
-    routes: [
-      defineRoute({ path: '/home', build: () => createElement(MiningPage) }),
-      defineRoute({ path: '/upgradeMining', build: () => createElement('p', null, 'upgrade screen') }),
-    ],
-  });
-  getIt.registerSingleton(appPagesToken, pages);
-  return render(
-    createElement(
-      CoreBlocContext.Provider,
-      { value: new CoreBlocSlot(() => shell) },
-      createElement(RouterView, { pages }),
-    ),
-  );
+  return renderUnderShell(shell, '/home', [
+    defineRoute({ path: '/home', build: () => createElement(MiningPage) }),
+    defineRoute({ path: '/upgradeMining', build: () => createElement('p', null, 'upgrade screen') }),
+  ]).view;
 }
 
 async function flush(ms = 0) {

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../test/english';
+import { renderUnderShell, stubShell } from '../../../../../test/shell_screen';
 import { BaseError } from '../../../../base/network/errors/error';
 import { type PagedRows, pagedRows } from '../../../../base/network/paging';
 import { failure, type Result, success } from '../../../../base/network/result';
 import { EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
 import { progressOverlay } from '../../../../common/extensions/future_ext';
-import { CoreBlocContext, CoreBlocSlot } from '../../../../common/shell/core_bloc_slot';
 import { User, UserProfileModel } from '../../../../common/user_profile/user_profile_model';
 import {
   userProfileInstanceName,
@@ -15,10 +15,7 @@ import {
 } from '../../../../common/user_profile/user_profile_token';
 import { SnackBarHelper, snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_bar_helper';
 import { getIt } from '../../../../di/service_locator';
-import { AppPages } from '../../../../routes/app_pages';
-import { appPagesToken } from '../../../../routes/app_pages_token';
 import { defineRoute } from '../../../../routes/route_table';
-import { RouterView } from '../../../../routes/router_view';
 import { MiningItemModel } from '../../data/models/mining_item_model/mining_item_model';
 import { MiningStatusModel } from '../../data/models/mining_status/mining_status_model';
 import type { MiningRepository } from '../../domain/repository/mining_repository';
@@ -59,16 +56,10 @@ function renderUpgrade(
   if (profile) getIt.registerSingleton(userProfileToken, profile, userProfileInstanceName);
   // the shell reloads the profile when asked on the bus, as the real one does
   const listeners = new Set<() => void>();
-  const shell = {
-    state: { index: 2, status: 'success', userProfile: profile },
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    add: () => {},
-    settled: async () => {},
-    close: async () => {},
-  };
+  const shell = stubShell({ index: 2, status: 'success', userProfile: profile }, (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  });
   bus.on(String, (event) => {
     if (event !== 'get_profile') return;
     const paid = catalogue[level - 1].price ?? 0;
@@ -78,18 +69,9 @@ function renderUpgrade(
     };
     for (const listener of listeners) listener();
   });
-  const pages = new AppPages({
-    initialLocation: '/upgradeMining',
-    routes: [defineRoute({ path: '/upgradeMining', build: () => createElement(UpgradePage) })],
-  });
-  getIt.registerSingleton(appPagesToken, pages);
-  render(
-    createElement(
-      CoreBlocContext.Provider,
-      { value: new CoreBlocSlot(() => shell) },
-      createElement(RouterView, { pages }),
-    ),
-  );
+  renderUnderShell(shell, '/upgradeMining', [
+    defineRoute({ path: '/upgradeMining', build: () => createElement(UpgradePage) }),
+  ]);
   return repository;
 }
 

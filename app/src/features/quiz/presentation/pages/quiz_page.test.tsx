@@ -1,16 +1,13 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement, memo, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../test/english';
+import { renderUnderShell, stubShell } from '../../../../../test/shell_screen';
 import { success } from '../../../../base/network/result';
 import { EventBus } from '../../../../common/event_bus/event_bus';
-import { CoreBlocContext, CoreBlocSlot } from '../../../../common/shell/core_bloc_slot';
 import { getIt } from '../../../../di/service_locator';
-import { AppPages } from '../../../../routes/app_pages';
-import { appPagesToken } from '../../../../routes/app_pages_token';
 import { defineRoute } from '../../../../routes/route_table';
-import { RouterView } from '../../../../routes/router_view';
 import {
   answered,
   FakeQuizRepository,
@@ -37,28 +34,11 @@ vi.mock('../widgets/quiz_section', async (importOriginal) => {
 let repository: FakeQuizRepository;
 let bus: EventBus;
 
-const shell = {
-  state: { index: 3, status: 'init' },
-  subscribe: () => () => {},
-  add: () => {},
-  settled: async () => {},
-  close: async () => {},
-};
+const shell = stubShell({ index: 3, status: 'init' });
 
 function renderQuiz() {
   getIt.registerFactory(quizBlocToken, () => new QuizBloc(repository, bus));
-  const pages = new AppPages({
-    initialLocation: '/quiz',
-    routes: [defineRoute({ path: '/quiz', build: () => createElement(QuizPage) })],
-  });
-  getIt.registerSingleton(appPagesToken, pages);
-  render(
-    createElement(
-      CoreBlocContext.Provider,
-      { value: new CoreBlocSlot(() => shell) },
-      createElement(RouterView, { pages }),
-    ),
-  );
+  renderUnderShell(shell, '/quiz', [defineRoute({ path: '/quiz', build: () => createElement(QuizPage) })]);
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });

@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../test/english';
+import { renderUnderShell, stubShell } from '../../../../../test/shell_screen';
 import { BaseError } from '../../../../base/network/errors/error';
 import { BaseData } from '../../../../base/network/models/base_data';
 import { pagedRows } from '../../../../base/network/paging';
 import { failure, type Result, success } from '../../../../base/network/result';
 import { EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
-import { CoreBlocContext, CoreBlocSlot } from '../../../../common/shell/core_bloc_slot';
 import {
   ConvertConfig,
   ExchangeConfig,
@@ -18,7 +18,6 @@ import {
 import { SnackBarHelper, snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_bar_helper';
 import { getIt } from '../../../../di/service_locator';
 import { AppPages } from '../../../../routes/app_pages';
-import { appPagesToken } from '../../../../routes/app_pages_token';
 import { RouteNames } from '../../../../routes/route_names';
 import { defineRoute } from '../../../../routes/route_table';
 import { RouterView } from '../../../../routes/router_view';
@@ -77,13 +76,7 @@ const repository = {
 let pages: AppPages;
 
 function show(page: () => ReactNode, userProfile?: UserProfileModel, profileError?: string) {
-  const shell = {
-    state: { index: 1, status: 'init', userProfile, profileError },
-    subscribe: () => () => {},
-    add: () => {},
-    settled: async () => {},
-    close: async () => {},
-  };
+  const shell = stubShell({ index: 1, status: 'init', userProfile, profileError });
   const bus = new EventBus();
   getIt.registerFactory(walletBlocToken, () => new WalletBloc());
   getIt.registerFactory(exchangeBlocToken, () => new ExchangeBloc(repository, bus));
@@ -91,23 +84,12 @@ function show(page: () => ReactNode, userProfile?: UserProfileModel, profileErro
   getIt.registerFactory(transferBlocToken, () => new TransferBloc(repository, bus));
   getIt.registerFactory(withdrawBlocToken, () => new WithdrawBloc(repository, bus));
   getIt.registerFactory(stakingBlocToken, () => new StakingBloc(repository, bus));
-  pages = new AppPages({
-    initialLocation: '/screen',
-    routes: [
-      defineRoute({ path: '/screen', build: () => createElement(page) }),
-      ...Object.values(RouteNames).map((path) =>
-        defineRoute({ path, build: () => createElement('p', null, path) }),
-      ),
-    ],
-  });
-  getIt.registerSingleton(appPagesToken, pages);
-  render(
-    createElement(
-      CoreBlocContext.Provider,
-      { value: new CoreBlocSlot(() => shell) },
-      createElement(RouterView, { pages }),
+  ({ pages } = renderUnderShell(shell, '/screen', [
+    defineRoute({ path: '/screen', build: () => createElement(page) }),
+    ...Object.values(RouteNames).map((path) =>
+      defineRoute({ path, build: () => createElement('p', null, path) }),
     ),
-  );
+  ]));
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
