@@ -1,31 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useListLayout } from '../../../test/list_layout';
 import { initTranslator } from '../translations/translator';
 import { PagingController } from './paging_controller';
 import { CustomListViewSeparated, CustomSliverListViewSeparated } from './paging_list_view';
 
-// jsdom lays nothing out: give the scrolling box a height and each row one.
-const restore: Array<() => void> = [];
-function stub(prop: 'clientHeight' | 'clientWidth' | 'offsetHeight', get: (el: HTMLElement) => number) {
-  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, prop);
-  Object.defineProperty(HTMLElement.prototype, prop, {
-    configurable: true,
-    get(this: HTMLElement) {
-      return get(this);
-    },
-  });
-  restore.push(() => original && Object.defineProperty(HTMLElement.prototype, prop, original));
-}
-beforeAll(() => {
-  stub('clientHeight', () => 1000);
-  stub('clientWidth', () => 414);
-  stub('offsetHeight', (el) => (el.hasAttribute('data-index') ? 40 : 0));
-});
-afterAll(() => {
-  for (const r of restore) r();
-});
+useListLayout({ viewport: 1000, rowHeight: 40 });
 beforeEach(() =>
   initTranslator('en-US', {
     'en-US': {

@@ -1,8 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../test/english';
+import { useListLayout } from '../../../../../test/list_layout';
 import { BaseError } from '../../../../base/network/errors/error';
 import { BaseData } from '../../../../base/network/models/base_data';
 import { type PagedRows, pagedRows } from '../../../../base/network/paging';
@@ -88,26 +89,7 @@ const onePage = (rows: ReferralMemberModel[]) =>
   success(pagedRows(rows, { page: 1, pageSize: 20, totalItems: rows.length, totalPages: 1 }));
 const claimButton = () => screen.queryByRole('button', { name: 'Claim all' });
 
-// jsdom lays nothing out: give the scrolling box a height and each row one.
-const restore: Array<() => void> = [];
-function stub(prop: 'clientHeight' | 'clientWidth' | 'offsetHeight', get: (el: HTMLElement) => number) {
-  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, prop);
-  Object.defineProperty(HTMLElement.prototype, prop, {
-    configurable: true,
-    get(this: HTMLElement) {
-      return get(this);
-    },
-  });
-  restore.push(() => original && Object.defineProperty(HTMLElement.prototype, prop, original));
-}
-beforeAll(() => {
-  stub('clientHeight', () => 800);
-  stub('clientWidth', () => 414);
-  stub('offsetHeight', (el) => (el.hasAttribute('data-index') ? 60 : 0));
-});
-afterAll(() => {
-  for (const r of restore) r();
-});
+useListLayout({ viewport: 800, rowHeight: 60 });
 beforeEach(() => useEnglishTable());
 afterEach(() => getIt.reset());
 
