@@ -61,6 +61,24 @@ describe('rename', () => {
     });
     expect((await put(app, profilePath, { name: 'abcdef' })).status).toBe(401);
   });
+
+  it('keeps the field a change leaves out, and changes both when both are sent', async () => {
+    const { app } = await build();
+    const user = await signUp(app);
+    const shown = async () => {
+      const { data } = (await get(app, profilePath, user.accessToken)).body;
+      return { name: data.user.name, language: data.language };
+    };
+    expect((await put(app, profilePath, { name: 'First1' }, user.accessToken)).status).toBe(200);
+    expect((await put(app, profilePath, { language: 'vi' }, user.accessToken)).status).toBe(200);
+    expect(await shown()).toEqual({ name: 'First1', language: 'vi' });
+    expect((await put(app, profilePath, { name: 'Second2' }, user.accessToken)).status).toBe(200);
+    expect(await shown()).toEqual({ name: 'Second2', language: 'vi' });
+    expect((await put(app, profilePath, { name: 'Third3', language: 'en' }, user.accessToken)).status).toBe(
+      200,
+    );
+    expect(await shown()).toEqual({ name: 'Third3', language: 'en' });
+  });
 });
 
 describe('delete account', () => {

@@ -1,12 +1,24 @@
+import { compiledOnce } from '../../db/compiled_query.js';
 import type { Db } from '../../db/connect.js';
 import { endSessionsOf } from '../auth/session_repository.js';
 
-export async function updateProfileFields(
-  db: Db,
-  userId: string,
-  fields: { name?: string; language?: string },
-): Promise<void> {
-  await db.updateTable('users').set(fields).where('id', '=', userId).where('deletedAt', 'is', null).execute();
+/**
+ * Saves a new name, language or both, in one statement compiled once: a field left out keeps its
+ * value. Building the update anew for each rename cost more than running it.
+ */
+export function profileFieldsUpdater(db: Db) {
+  const query = db
+    .updateTable('users')
+    .set((eb) => ({
+      name: eb.fn.coalesce(eb.cast<string>(eb.val(':name'), 'text'), eb.ref('name')),
+      language: eb.fn.coalesce(eb.cast<string>(eb.val(':language'), 'text'), eb.ref('language')),
+    }))
+    .where('id', '=', ':user')
+    .where('deletedAt', 'is', null);
+  const update = compiledOnce(db, query, [':user', ':name', ':language']);
+  return async (userId: string, fields: { name?: string; language?: string }): Promise<void> => {
+    await update({ ':user': userId, ':name': fields.name ?? null, ':language': fields.language ?? null });
+  };
 }
 
 /**

@@ -7,10 +7,11 @@ import { requiredText } from '../../http/field_errors.js';
 import { text } from '../../i18n/messages.js';
 import { deleteAccount } from './account_deletion.js';
 import { checkedName } from './name_rule.js';
-import { updateProfileFields } from './profile_repository.js';
+import { profileFieldsUpdater } from './profile_repository.js';
 import { UpdateProfileBody } from './profile_schemas.js';
 
 export function registerProfileRoutes(app: App, deps: AppDeps): void {
+  const updateProfileFields = profileFieldsUpdater(deps.db);
   app.put('/api/v1/users/profile', { schema: { body: UpdateProfileBody } }, async (request) => {
     const { name, language } = request.body;
     if (name === undefined && language === undefined)
@@ -19,7 +20,7 @@ export function registerProfileRoutes(app: App, deps: AppDeps): void {
       ...(name === undefined ? {} : { name: checkedName(name) }),
       ...(language === undefined ? {} : { language: language.slice(0, 2) }),
     };
-    await updateProfileFields(deps.db, currentUser(request).id, fields);
+    await updateProfileFields(currentUser(request).id, fields);
     return ok(null, name === undefined ? text('profile.languageUpdated') : text('profile.nameUpdated'));
   });
 
