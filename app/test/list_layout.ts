@@ -6,7 +6,7 @@ type Box = 'clientHeight' | 'clientWidth' | 'offsetHeight';
  * jsdom lays nothing out: for the tests of this file, the scrolling box of a list is
  * `viewport` tall and 414 wide, and each row (`data-index`) is `rowHeight` tall.
  */
-export function useListLayout({ viewport, rowHeight }: { viewport: number; rowHeight: number }): void {
+export function stubListLayout({ viewport, rowHeight }: { viewport: number; rowHeight: number }): void {
   const restore: Array<() => void> = [];
   function stub(prop: Box, get: (el: HTMLElement) => number) {
     const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, prop);

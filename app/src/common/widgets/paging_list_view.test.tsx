@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useListLayout } from '../../../test/list_layout';
+import { stubListLayout } from '../../../test/list_layout';
 import { initTranslator } from '../translations/translator';
 import { PagingController } from './paging_controller';
 import { CustomListViewSeparated, CustomSliverListViewSeparated } from './paging_list_view';
 
-useListLayout({ viewport: 1000, rowHeight: 40 });
+stubListLayout({ viewport: 1000, rowHeight: 40 });
 beforeEach(() =>
   initTranslator('en-US', {
     'en-US': {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../test/english';
-import { useListLayout } from '../../../../../test/list_layout';
+import { stubListLayout } from '../../../../../test/list_layout';
 import { BaseError } from '../../../../base/network/errors/error';
 import { BaseData } from '../../../../base/network/models/base_data';
 import { type PagedRows, pagedRows } from '../../../../base/network/paging';
@@ -89,7 +89,7 @@ const onePage = (rows: ReferralMemberModel[]) =>
   success(pagedRows(rows, { page: 1, pageSize: 20, totalItems: rows.length, totalPages: 1 }));
 const claimButton = () => screen.queryByRole('button', { name: 'Claim all' });
 
-useListLayout({ viewport: 800, rowHeight: 60 });
+stubListLayout({ viewport: 800, rowHeight: 60 });
 beforeEach(() => useEnglishTable());
 afterEach(() => getIt.reset());
 
