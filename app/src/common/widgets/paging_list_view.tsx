@@ -48,6 +48,40 @@ function useFirstPageRequest<T>(controller: PagingController<T>, state: PagingSt
   }, [controller, status]);
 }
 
+/**
+ * What both lists show for a paging state: the first page's progress or error, `empty`, or the
+ * rows with the next page's progress or error beneath (`end` once the last page is in).
+ */
+function pagedBody<T>(
+  props: PagedListProps<T>,
+  state: PagingState<T>,
+  scroller: HTMLElement | null,
+  look: { empty: ReactNode; transparentProgress?: boolean; scrollMargin?: number; end?: ReactNode },
+): ReactNode {
+  const { pagingController } = props;
+  const status = pagingStatus(state);
+  if (status === 'loadingFirstPage') return <FirstPageProgress transparent={look.transparentProgress} />;
+  if (status === 'firstPageError')
+    return <FirstPageError controller={pagingController} error={state.error} />;
+  if (status === 'noItemsFound') return look.empty;
+  return (
+    <>
+      {scroller && (
+        <VirtualRows
+          {...props}
+          items={state.items ?? []}
+          status={status}
+          getScrollElement={() => scroller}
+          scrollMargin={look.scrollMargin}
+        />
+      )}
+      {status === 'ongoing' && <NextPageProgress />}
+      {status === 'subsequentPageError' && <NextPageError controller={pagingController} />}
+      {status === 'completed' && look.end}
+    </>
+  );
+}
+
 /** A scrolling, page-by-page list; only the rows near the view are in the DOM. */
 export function CustomListViewSeparated<T>(props: CustomListViewSeparatedProps<T>): ReactNode {
   const { pagingController, emptyPlaceholder, className, style } = props;
@@ -55,28 +89,7 @@ export function CustomListViewSeparated<T>(props: CustomListViewSeparatedProps<T
   useFirstPageRequest(pagingController, state);
   // Held in state: the rows' virtualiser looks for its scroller before a parent's ref is set.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const status = pagingStatus(state);
-
-  let body: ReactNode;
-  if (status === 'loadingFirstPage') body = <FirstPageProgress />;
-  else if (status === 'firstPageError')
-    body = <FirstPageError controller={pagingController} error={state.error} />;
-  else if (status === 'noItemsFound') body = emptyPlaceholder ?? <EmptyWidget />;
-  else
-    body = (
-      <>
-        {scroller && (
-          <VirtualRows
-            {...props}
-            items={state.items ?? []}
-            status={status}
-            getScrollElement={() => scroller}
-          />
-        )}
-        {status === 'ongoing' && <NextPageProgress />}
-        {status === 'subsequentPageError' && <NextPageError controller={pagingController} />}
-      </>
-    );
+  const body = pagedBody(props, state, scroller, { empty: emptyPlaceholder ?? <EmptyWidget /> });
 
   return (
     <div ref={setScroller} className={`${styles.scroll} ${className ?? ''}`} style={style}>
@@ -98,7 +111,6 @@ export function CustomSliverListViewSeparated<T>(props: CustomSliverListViewSepa
   const anchor = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
-  const status = pagingStatus(state);
 
   useLayoutEffect(() => {
     const el = scroller ?? props.getScrollElement?.() ?? nearestScroller(anchor.current);
@@ -110,28 +122,12 @@ export function CustomSliverListViewSeparated<T>(props: CustomSliverListViewSepa
     }
   });
 
-  let body: ReactNode;
-  if (status === 'loadingFirstPage') body = <FirstPageProgress transparent />;
-  else if (status === 'firstPageError')
-    body = <FirstPageError controller={pagingController} error={state.error} />;
-  else if (status === 'noItemsFound') body = <EmptyWidget />;
-  else
-    body = (
-      <>
-        {scroller && (
-          <VirtualRows
-            {...props}
-            items={state.items ?? []}
-            status={status}
-            getScrollElement={() => scroller}
-            scrollMargin={margin}
-          />
-        )}
-        {status === 'ongoing' && <NextPageProgress />}
-        {status === 'subsequentPageError' && <NextPageError controller={pagingController} />}
-        {status === 'completed' && <div style={{ height: h(8) }} />}
-      </>
-    );
+  const body = pagedBody(props, state, scroller, {
+    empty: <EmptyWidget />,
+    transparentProgress: true,
+    scrollMargin: margin,
+    end: <div style={{ height: h(8) }} />,
+  });
   return <div ref={anchor}>{body}</div>;
 }
 
