@@ -1,14 +1,9 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { NavigatorContext, QueryParameters } from './app_router';
-import type { EntryKind, StackNavigator, SystemBackHandler } from './stack_navigator';
+import type { NavigatorContext } from './app_router';
+import type { StackEntry, StackNavigator, SystemBackHandler } from './stack_navigator';
 
-export type RouteScope = {
-  readonly key: string;
-  readonly name: string;
-  readonly location: string;
-  readonly params: QueryParameters;
-  readonly extra: unknown;
-  readonly kind: EntryKind;
+/** What a screen or dialog knows of itself: its stack entry's identity, and a way out. */
+export type RouteScope = Pick<StackEntry, 'key' | 'name' | 'location' | 'params' | 'extra' | 'kind'> & {
   readonly navigator: StackNavigator;
   /** The root navigator context blocs and helpers show their dialogs in. */
   readonly context: NavigatorContext;
