@@ -1,0 +1,83 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useStack } from '../support/harness';
+
+// index.html paints the sign-in screen's logo before any script runs; the app's first render
+// takes over. A drift between the two would show as a jump, or as a second, later largest paint.
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const withoutScripts = (page: Page) => page.route(/\/assets\/[^?]*\.js(\?|$)/, (route) => route.abort());
+
+const boxOf = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((el): Box => {
+    const { x, y, width, height } = el.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+
+const largestPaints = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        new PerformanceObserver((list) => resolve(list.getEntries().map((entry) => entry.startTime))).observe(
+          {
+            type: 'largest-contentful-paint',
+            buffered: true,
+          },
+        );
+      }),
+  );
+
+describe('the sign-in frame painted from index.html', () => {
+  const stack = useStack();
+
+  it("stands where the app's logo stands, and the app adds no later largest paint", async () => {
+    const bare = await stack.newPage();
+    await withoutScripts(bare);
+    await stack.open(bare, '/');
+    const logo = bare.locator('.boot-frame .boot-logo img');
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const painted = await boxOf(bare, '.boot-frame .boot-logo');
+
+    const page = await stack.newPage();
+    await stack.open(page, '/');
+    const appLogo = page.locator('[data-shared-element="thumbnail-logo"]');
+    await appLogo.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await page.locator('.boot-frame').count()).toBe(0);
+    const taken = await boxOf(page, '[data-shared-element="thumbnail-logo"]');
+
+    expect({ x: taken.x, y: taken.y, width: taken.width }).toEqual({
+      x: painted.x,
+      y: painted.y,
+      width: painted.width,
+    });
+    // never larger than the painted one (a larger one would be a new largest paint), at most a
+    // layout unit smaller
+    expect(painted.height - taken.height).toBeGreaterThanOrEqual(0);
+    expect(painted.height - taken.height).toBeLessThanOrEqual(1 / 32);
+    expect(await largestPaints(page)).toHaveLength(1);
+    expect(stack.problems(page)).toEqual([]);
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['the root address', '/', false, true],
+    ['the sign-in address', '/signIn', false, true],
+    ['another address', '/signUp', false, false],
+    ['the root address with a stored session', '/', true, false],
+  ])(
+    'at %s it is shown only where the sign-in screen comes first',
+    async (_case, path, session, expected) => {
+      const page = await stack.newPage();
+      await withoutScripts(page);
+      if (session)
+        await page.addInitScript(() => localStorage.setItem('capacitor-storage_accessToken', 'stored'));
+      await stack.open(page, path);
+      const shown = await page
+        .locator('.boot-frame')
+        .evaluate((el) => getComputedStyle(el).display !== 'none');
+      expect(shown).toBe(expected);
+    },
+  );
+});
