@@ -98,8 +98,37 @@ function preloadFirstScreenFonts(weights: readonly number[]): Plugin {
   };
 }
 
+/**
+ * The first screen's stylesheets stop holding back the first paint, which shows only index.html's
+ * own frame: each is fetched as a preload and applied once in. main.tsx renders the app only once
+ * every one of them is applied, so nothing unstyled ever shows.
+ */
+function stylesheetsAfterFirstPaint(): Plugin {
+  // a failed preload is applied too: the stylesheet's own fetch then tries again, and its load or
+  // error is what main.tsx waits for
+  const apply = "this.onload=this.onerror=null;this.rel='stylesheet'";
+  return {
+    name: 'quilloril-stylesheets-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"([^>]*)>/g,
+          `<link rel="preload" as="style" data-app-style$1 onload="${apply}" onerror="${apply}">`,
+        ),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pushServiceWorker(), withoutAxiosAdapters(), preloadFirstScreenFonts([400, 500, 700])],
+  plugins: [
+    react(),
+    pushServiceWorker(),
+    withoutAxiosAdapters(),
+    preloadFirstScreenFonts([400, 500, 700]),
+    stylesheetsAfterFirstPaint(),
+  ],
   server: { port: 5173, strictPort: true },
   build: {
     outDir: 'dist',

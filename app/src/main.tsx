@@ -32,6 +32,7 @@ function rootElement(): HTMLElement {
  */
 export async function main(): Promise<Root> {
   const root = createRoot(rootElement());
+  const ready = readyToTakeOver();
   devLog('flavor: production');
   const read = earlyReadFetch();
   const envRead = loadEnv(read);
@@ -44,7 +45,7 @@ export async function main(): Promise<Root> {
     (await tablesRead).install();
     configureDependencies();
   } catch (e) {
-    return stopped(root, e);
+    return stopped(root, e, ready);
   }
   // the router settles the address as it first renders, so a tap that opened the app is taken
   // out of it first; the shell picks it up once it is up
@@ -60,11 +61,12 @@ export async function main(): Promise<Root> {
   if (client instanceof LazyHttpClient) void painted.then(() => client.load()).catch(() => undefined);
   const notifications = painted.then(() => setUpNotifications(env));
   getIt.holdDeferred(notifications);
+  await ready;
   root.render(<MyApp />);
   try {
     await notifications;
   } catch (e) {
-    return stopped(root, e);
+    return stopped(root, e, ready);
   }
   // the other screens' code is fetched once the first screen's own files are in
   afterPageLoad(preloadScreens);
@@ -85,10 +87,62 @@ async function setUpNotifications(env: Env): Promise<void> {
   await getIt.get(localNotificationHelperToken).init();
 }
 
-function stopped(root: Root, e: unknown): Root {
+async function stopped(root: Root, e: unknown, ready: Promise<void>): Promise<Root> {
   devLog('start-up stopped:', e);
+  await ready;
   root.render(<StartupFailure />);
   return root;
+}
+
+// A logo the network holds up keeps the app back no longer than this.
+const logoWaitLimitMs = 3000;
+
+/**
+ * Resolves once the app may take over from index.html's frame: the stylesheets, which do not hold
+ * back that frame's paint, are applied, and the logo the app shows in the frame's place is decoded,
+ * so that its first render neither shows unstyled nor blinks the logo.
+ */
+function readyToTakeOver(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  const styles = [...document.querySelectorAll<HTMLLinkElement>('link[data-app-style]')].map(applied);
+  return Promise.all([...styles, logoDecoded()]).then(() => undefined);
+}
+
+/** A stylesheet is in once its sheet is there; a failed one is not waited for. */
+function applied(link: HTMLLinkElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      link.removeEventListener('load', settle);
+      link.removeEventListener('error', done);
+      resolve();
+    };
+    // the preload's own load comes first: the sheet is there only after the stylesheet's
+    const settle = () => {
+      if (link.sheet) done();
+    };
+    link.addEventListener('load', settle);
+    link.addEventListener('error', done);
+    settle();
+  });
+}
+
+/** The candidates index.html preloads for the app's logo, decoded where its frame is shown. */
+function logoDecoded(): Promise<void> {
+  const preload = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"][imagesrcset]');
+  if (!preload || !document.documentElement.classList.contains('boot-sign-in')) return Promise.resolve();
+  const img = new Image();
+  img.sizes = preload.getAttribute('imagesizes') ?? '';
+  img.srcset = preload.getAttribute('imagesrcset') ?? '';
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, logoWaitLimitMs);
+    img
+      .decode()
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(limit);
+        resolve();
+      });
+  });
 }
 
 // A hidden page paints nothing; the timer lets its start-up finish all the same.
