@@ -50,7 +50,9 @@ function firstScreenFiles(distDir, page) {
     if (!url || /^(https?:)?\/\//i.test(url)) continue;
     const isScript = tag[1].toLowerCase() === 'script';
     const rel = /\brel\s*=\s*["']([^"']+)["']/i.exec(attributes)?.[1]?.toLowerCase();
-    if (!isScript && rel !== 'stylesheet' && rel !== 'modulepreload') continue;
+    // a stylesheet may be fetched as a preload and applied once in: the first screen's all the same
+    const style = rel === 'preload' && /\bas\s*=\s*["']style["']/i.test(attributes);
+    if (!isScript && !style && rel !== 'stylesheet' && rel !== 'modulepreload') continue;
     const file = join(distDir, url.replace(/^\//, '').split(/[?#]/)[0]);
     if (!existsSync(file)) continue;
     files.add(file);

@@ -45,6 +45,8 @@ describe('the first screen of a build', () => {
         '<script type="module" crossorigin src="/assets/main.js"></script>',
         '<link rel="modulepreload" href="/assets/vendor.js">',
         '<link rel="stylesheet" href="/assets/main.css">',
+        `<link rel="preload" as="style" href="/assets/late.css" onload="this.rel='stylesheet'">`,
+        '<link rel="preload" as="image" href="/assets/logo.avif">',
         '<link rel="icon" href="/favicon.svg">',
         '<script src="https://cdn.example.com/x.js"></script>',
       ].join('\n'),
@@ -55,6 +57,8 @@ describe('the first screen of a build', () => {
       'assets/shared.css': 'a{}',
       'assets/vendor.js': 'export const v=1;',
       'assets/main.css': 'b{}',
+      'assets/late.css': 'c{}',
+      'assets/logo.avif': 'x',
       'assets/lazy.js': 'import"./lazy_dep.js";',
       'assets/lazy_dep.js': '',
       'assets/lazy_too.js': '',
@@ -64,13 +68,14 @@ describe('the first screen of a build', () => {
     expect(firstScreen.files.map((file) => file.name)).toEqual([
       'assets/a.js',
       'assets/b.js',
+      'assets/late.css',
       'assets/main.css',
       'assets/main.js',
       'assets/shared.css',
       'assets/side.js',
       'assets/vendor.js',
     ]);
-    expect([firstScreen.js, firstScreen.css]).toEqual([5, 2]);
+    expect([firstScreen.js, firstScreen.css]).toEqual([5, 3]);
   });
 
   it.each([
