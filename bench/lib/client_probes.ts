@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { FoundChromium } from '../../e2e/support/browser';
 import { measureFirstScreen } from '../../scripts/first_screen.mjs';
 import { type Metrics, type Probe, percentile, type Row } from './figures';
@@ -128,21 +128,32 @@ async function tapFigures(page: Page, labels?: string[]): Promise<Metrics> {
 const tabOrder = ['wallet', 'mining', 'quiz', 'referral', 'profile'];
 const tabRounds = 2;
 
-/** The signed-in shell: every tab twice (first show and return), then the FAQ screen and the language dialog. */
-async function tapThroughApp(context: ClientContext): Promise<Metrics> {
+/**
+ * A fresh browser context at the design size with the account's session stored where the browser
+ * build keeps it (as the shell journey puts it there), and one page in it.
+ */
+export async function signedInPage(
+  context: ClientContext,
+  ...initScripts: Array<() => void>
+): Promise<{ browserContext: BrowserContext; page: Page }> {
   const browserContext = await context.browser.newContext({
     viewport: { width: 414, height: 896 },
     locale: 'en-US',
   });
+  const page = await browserContext.newPage();
+  for (const script of initScripts) await page.addInitScript(script);
+  await page.addInitScript((session) => {
+    localStorage.setItem('capacitor-storage_accessToken', session.accessToken);
+    localStorage.setItem('capacitor-storage_refreshToken', session.refreshToken);
+    localStorage.setItem('CapacitorStorage.me', JSON.stringify(session.me));
+  }, context.account);
+  return { browserContext, page };
+}
+
+/** The signed-in shell: every tab twice (first show and return), then the FAQ screen and the language dialog. */
+async function tapThroughApp(context: ClientContext): Promise<Metrics> {
+  const { browserContext, page } = await signedInPage(context, tapRecorder);
   try {
-    const page = await browserContext.newPage();
-    await page.addInitScript(tapRecorder);
-    // where the browser build keeps the session, as the shell journey puts it there
-    await page.addInitScript((session) => {
-      localStorage.setItem('capacitor-storage_accessToken', session.accessToken);
-      localStorage.setItem('capacitor-storage_refreshToken', session.refreshToken);
-      localStorage.setItem('CapacitorStorage.me', JSON.stringify(session.me));
-    }, context.account);
     const t = (key: string) => {
       const found = context.english[key];
       if (found === undefined) throw new Error(`the English table has no key "${key}"`);

@@ -2,7 +2,7 @@
 // Chromium. Scripting time comes from the page's own CPU accounting over a window of ticks; the DOM
 // figure is how many distinct nodes each tick's commit touches (the goal: the timer's texts and the bar).
 import type { CDPSession } from 'playwright-core';
-import type { ClientContext } from './client_probes';
+import { type ClientContext, signedInPage } from './client_probes';
 import type { Metrics, Probe, Row } from './figures';
 import { median } from './figures';
 
@@ -15,17 +15,8 @@ async function scriptSeconds(cdp: CDPSession): Promise<number> {
 }
 
 async function countdownTick(context: ClientContext): Promise<Metrics> {
-  const browserContext = await context.browser.newContext({
-    viewport: { width: 414, height: 896 },
-    locale: 'en-US',
-  });
+  const { browserContext, page } = await signedInPage(context);
   try {
-    const page = await browserContext.newPage();
-    await page.addInitScript((session) => {
-      localStorage.setItem('capacitor-storage_accessToken', session.accessToken);
-      localStorage.setItem('capacitor-storage_refreshToken', session.refreshToken);
-      localStorage.setItem('CapacitorStorage.me', JSON.stringify(session.me));
-    }, context.account);
     const t = (key: string) => context.english[key] ?? key;
     await page.goto(`${context.app.url}/home`, { waitUntil: 'load' });
     await page

@@ -6,7 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
-import type { ClientContext } from './client_probes';
+import { type ClientContext, signedInPage } from './client_probes';
 import type { Metrics, Probe, Row } from './figures';
 import { freePort, startNode } from './processes';
 import type { ServiceContext } from './service_probes';
@@ -245,17 +245,8 @@ function historyPage(page: number, pageSize: number) {
 }
 
 async function historyScroll(context: ClientContext): Promise<Metrics> {
-  const browserContext = await context.browser.newContext({
-    viewport: { width: 414, height: 896 },
-    locale: 'en-US',
-  });
+  const { browserContext, page } = await signedInPage(context);
   try {
-    const page = await browserContext.newPage();
-    await page.addInitScript((session) => {
-      localStorage.setItem('capacitor-storage_accessToken', session.accessToken);
-      localStorage.setItem('capacitor-storage_refreshToken', session.refreshToken);
-      localStorage.setItem('CapacitorStorage.me', JSON.stringify(session.me));
-    }, context.account);
     let rowsServed = 0;
     await page.route('**/api/v1/qoril-wallet/transfer-history**', async (route) => {
       const query = new URL(route.request().url()).searchParams;
