@@ -47,7 +47,12 @@ describe('wallet: convert and staking', () => {
     // at 12 percent a year
     // 150 ORIL for a day and the few seconds the journey takes
     await closeNotice(notice(page, /You claimed 0\.0493\d+ ORIL\./));
-    expect(await button(page, 'claim_all').isDisabled()).toBe(true);
+    // the clock keeps running, so a few units may have accrued again since the claim
+    const earned = topScreen(page)
+      .locator('div:has(> strong)')
+      .filter({ hasText: text('your_earning') })
+      .locator('> strong');
+    await expect.poll(async () => Number(await earned.innerText()), { timeout: 5_000 }).toBeLessThan(0.001);
 
     await button(page, 'un_stake').click();
     const dialog = page.getByRole('dialog');
