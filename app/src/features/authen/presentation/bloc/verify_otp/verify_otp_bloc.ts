@@ -1,6 +1,7 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
 import { unhandledEvent } from '../../../../../base/bloc/bloc_event';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
+import { Ticker } from '../../../../../base/bloc/ticker';
 import type { BaseError } from '../../../../../base/network/errors/error';
 import { getError } from '../../../../../base/network/errors/extension';
 import type { Result } from '../../../../../base/network/result';
@@ -17,7 +18,7 @@ import { resendCountdownSeconds, VerifyOTPState } from './verify_otp_state';
 const tickPeriodMs = 1000;
 
 export class VerifyOTPBloc extends BaseBloc<VerifyOTPEvent, VerifyOTPState> {
-  private countdown: ReturnType<typeof setInterval> | undefined;
+  private readonly countdown = new Ticker(tickPeriodMs);
 
   constructor(
     private readonly authRepository: AuthRepository,
@@ -52,25 +53,19 @@ export class VerifyOTPBloc extends BaseBloc<VerifyOTPEvent, VerifyOTPState> {
 
   /** Whether the countdown timer is running. */
   get isCountingDown(): boolean {
-    return this.countdown !== undefined;
+    return this.countdown.running;
   }
 
   override async close(): Promise<void> {
-    this.stopCountdown();
+    this.countdown.stop();
     await super.close();
   }
 
   private startCountdown(): void {
-    this.stopCountdown();
-    this.countdown = setInterval(() => {
+    this.countdown.start(() => {
       if (this.state.timerDuration !== 0) this.add(VerifyOTPEvent.tick());
-      else this.stopCountdown();
-    }, tickPeriodMs);
-  }
-
-  private stopCountdown(): void {
-    if (this.countdown !== undefined) clearInterval(this.countdown);
-    this.countdown = undefined;
+      else this.countdown.stop();
+    });
   }
 
   private async verifyOTP(): Promise<void> {

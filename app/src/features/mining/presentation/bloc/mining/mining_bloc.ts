@@ -1,6 +1,7 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
 import { unhandledEvent } from '../../../../../base/bloc/bloc_event';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
+import { Ticker } from '../../../../../base/bloc/ticker';
 import type { EventBus } from '../../../../../common/event_bus/event_bus';
 import { getProfileEvent } from '../../../../../common/event_bus/get_profile_event';
 import { withProgressDialog } from '../../../../../common/extensions/future_ext';
@@ -21,7 +22,7 @@ function runEnded(before: MiningStatusModel | undefined, after: MiningStatusMode
 
 /** The mining tab: the status, the local countdown and starting a run. */
 export class MiningBloc extends BaseBloc<MiningEvent, MiningState> {
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly timer = new Ticker(tickPeriodMs);
 
   constructor(
     private readonly repository: MiningRepository,
@@ -92,23 +93,17 @@ export class MiningBloc extends BaseBloc<MiningEvent, MiningState> {
   }
 
   private restartTimer(): void {
-    this.stopTimer();
-    if (this.isClosed) return;
-    this.timer = setInterval(() => {
+    if (this.isClosed) return this.timer.stop();
+    this.timer.start(() => {
       // less than one whole second left: no tick for the remainder
       if (Math.trunc(this.state.countDownTime / tickStepMs) !== 0) this.add(MiningEvent.tick());
-      else this.stopTimer();
-    }, tickPeriodMs);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+      else this.timer.stop();
+    });
   }
 
   /** Timers nothing stops keep firing after the screen goes; the bloc stops its own. */
   override async close(): Promise<void> {
-    this.stopTimer();
+    this.timer.stop();
     await super.close();
   }
 }

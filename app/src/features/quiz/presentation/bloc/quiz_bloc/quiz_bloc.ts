@@ -1,6 +1,7 @@
 import { BaseBloc, type BlocDependencies } from '../../../../../base/bloc/base_bloc';
 import { unhandledEvent } from '../../../../../base/bloc/bloc_event';
 import { BaseStateStatus } from '../../../../../base/bloc/bloc_status';
+import { Ticker } from '../../../../../base/bloc/ticker';
 import type { EventBus } from '../../../../../common/event_bus/event_bus';
 import { getProfileEvent } from '../../../../../common/event_bus/get_profile_event';
 import { token } from '../../../../../di/service_locator';
@@ -18,7 +19,7 @@ export const questionPage = 1;
 export class QuizBloc extends BaseBloc<QuizEvent, QuizState> {
   /** The screen's two-page switcher, handed over when the screen starts. */
   tabController: TabController | undefined;
-  private countdown: ReturnType<typeof setInterval> | undefined;
+  private readonly countdown = new Ticker(tickPeriodMs);
 
   constructor(
     private readonly repository: QuizRepository,
@@ -50,12 +51,12 @@ export class QuizBloc extends BaseBloc<QuizEvent, QuizState> {
 
   /** Whether the question countdown is running. */
   get isCountingDown(): boolean {
-    return this.countdown !== undefined;
+    return this.countdown.running;
   }
 
   // No timer outlives the screen that owns the bloc.
   override async close(): Promise<void> {
-    this.stopCountdown();
+    this.countdown.stop();
     await super.close();
   }
 
@@ -97,7 +98,7 @@ export class QuizBloc extends BaseBloc<QuizEvent, QuizState> {
         reward: result.value.reward,
       }),
     );
-    this.stopCountdown();
+    this.countdown.stop();
     this.tabController?.animateTo(questionPage);
   }
 
@@ -126,7 +127,7 @@ export class QuizBloc extends BaseBloc<QuizEvent, QuizState> {
   }
 
   private exitQuiz(): void {
-    this.stopCountdown();
+    this.countdown.stop();
     this.tabController?.animateTo(introPage);
     this.eventBus.fire(getProfileEvent);
     this.emit(
@@ -140,17 +141,11 @@ export class QuizBloc extends BaseBloc<QuizEvent, QuizState> {
   }
 
   private startCountdown(): void {
-    this.stopCountdown();
-    this.countdown = setInterval(() => {
+    this.countdown.start(() => {
       if ((this.state.timeLeft ?? 0) > 0) return this.add(QuizEvent.tick());
-      this.stopCountdown();
+      this.countdown.stop();
       this.add(QuizEvent.answer(''));
-    }, tickPeriodMs);
-  }
-
-  private stopCountdown(): void {
-    if (this.countdown !== undefined) clearInterval(this.countdown);
-    this.countdown = undefined;
+    });
   }
 }
 
