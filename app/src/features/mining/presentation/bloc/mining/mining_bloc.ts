@@ -93,7 +93,10 @@ export class MiningBloc extends BaseBloc<MiningEvent, MiningState> {
   }
 
   private restartTimer(): void {
-    if (this.isClosed) return this.timer.stop();
+    if (this.isClosed) {
+      this.timer.stop();
+      return;
+    }
     this.timer.start(() => {
       // less than one whole second left: no tick for the remainder
       if (Math.trunc(this.state.countDownTime / tickStepMs) !== 0) this.add(MiningEvent.tick());
