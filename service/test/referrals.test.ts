@@ -1,13 +1,14 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { getBalances } from '../src/common/balance_repository.js';
 import { newId } from '../src/common/ids.js';
 import type { Db } from '../src/db/connect.js';
+import { migrationLockKey } from '../src/db/migrate.js';
 import * as referralsMigration from '../src/db/migrations/20250810_000000_referrals.js';
 import { checkLedger } from '../src/features/ledger/ledger.js';
 import type { PushMessage, PushOutcome, PushSender } from '../src/features/noti/push_sender.js';
 import { accrueCommissions, commissionUnits } from '../src/features/referrals/commissions.js';
-import { build, call, get, post, type SignedUpUser, signUp, testPassword } from './helpers.js';
+import { build, call, get, onPostgres, post, type SignedUpUser, signUp, testPassword } from './helpers.js';
 
 const rewardPath = '/api/v1/users/referral-reward';
 const teamPath = '/api/v1/users/my-referrals';
@@ -286,8 +287,16 @@ describe('the referrals migration', () => {
     const bottom = await signUp(app, { referralCode: middle.referralCode });
     // the migrations see the database untyped, as the migrator hands it to them
     const untyped = db as unknown as Kysely<unknown>;
-    await referralsMigration.down(untyped);
-    await referralsMigration.up(untyped);
+    // under the lock every migrating run takes, so no other test reads the catalogue while tables go
+    await untyped.connection().execute(async (connection) => {
+      if (onPostgres) await sql`select pg_advisory_lock(${migrationLockKey})`.execute(connection);
+      try {
+        await referralsMigration.down(connection);
+        await referralsMigration.up(connection);
+      } finally {
+        if (onPostgres) await sql`select pg_advisory_unlock(${migrationLockKey})`.execute(connection);
+      }
+    });
 
     const links = await db
       .selectFrom('referralLinks')
