@@ -123,4 +123,21 @@ describe('access tokens', () => {
     expect(tokens.verify(forge(payload, { alg: 'HS256', typ: 'JWT' }))).toEqual(claims);
     expect(tokens.verify(forge(payload))).toEqual(claims);
   });
+
+  it('judge a token checked before by its claims again, and its tampered copies by their own text', async () => {
+    const { clock, tokens, payload, now } = setUp();
+    const later = forge({ ...payload, nbf: now + 10 });
+    expect(tokens.verify(later)).toBe('invalid');
+    clock.advance(10_000);
+    expect(tokens.verify(later)).toEqual(claims);
+
+    const token = await tokens.sign(claims);
+    expect(tokens.verify(token)).toEqual(claims);
+    const [header, , signature] = token.split('.');
+    const tampered = `${header}.${encode({ ...payload, sub: 'user-2' })}.${signature}`;
+    expect(tokens.verify(tampered)).toBe('invalid');
+    // Past the remembered count, the first tokens are checked anew and still pass.
+    for (let i = 0; i < 10_001; i++) tokens.verify(forge({ ...payload, jti: String(i) }));
+    expect(tokens.verify(token)).toEqual(claims);
+  });
 });

@@ -14,10 +14,14 @@ const issuer = 'quilloril';
 const base64url = /^[A-Za-z0-9_-]+$/;
 // HMAC-SHA256 is 32 bytes: 43 base64url characters without padding.
 const signatureLength = 43;
+// Tokens whose signature was checked, remembered by their exact text: a client sends the same
+// token on every request until it refreshes. Only tokens signed with our key get in.
+const checkedTokensKept = 10_000;
 
 /** Short signed bearer tokens; the token version lets us end every session of one user at once. */
 export class AccessTokens {
   private readonly key: Uint8Array;
+  private readonly checked = new Map<string, Readonly<Record<string, unknown>>>();
 
   constructor(
     secret: string,
@@ -44,7 +48,7 @@ export class AccessTokens {
    * thread: every signed-in request pays for it, and libuv's pool belongs to password hashing.
    */
   verify(token: string): AccessClaims | 'expired' | 'invalid' {
-    const payload = this.signedPayload(token);
+    const payload = this.checked.get(token) ?? this.checkSignature(token);
     if (!payload) return 'invalid';
     const { iss, sub, iat, exp, nbf, ver, sid } = payload;
     // A token without an expiry would be good for ever, even one signed with our key.
@@ -56,6 +60,16 @@ export class AccessTokens {
     if (nbf !== undefined && (typeof nbf !== 'number' || nbf > now)) return 'invalid';
     if (exp <= now) return 'expired';
     return { userId: sub, tokenVersion: ver, sessionId: sid };
+  }
+
+  private checkSignature(token: string): Readonly<Record<string, unknown>> | null {
+    const payload = this.signedPayload(token);
+    if (!payload) return null;
+    // The oldest goes first; the claims are still judged on every use (expiry, issuer…).
+    if (this.checked.size >= checkedTokensKept)
+      this.checked.delete(this.checked.keys().next().value as string);
+    this.checked.set(token, Object.freeze(payload));
+    return payload;
   }
 
   /** The payload of a compact HS256 token signed with our key, or null. */

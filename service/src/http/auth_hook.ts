@@ -18,6 +18,8 @@ export interface AuthUser {
   account: AccountRow;
   /** The balances read in the same query: the account as it stood when the request came in. */
   balances: Balances;
+  /** When the account's unsettled mining run ends (there is at most one), read in the same query. */
+  openRunEndsAt: number | null;
 }
 
 const accountColumns = [
@@ -67,14 +69,18 @@ export function installAuthHook(app: FastifyInstance, db: Db, tokens: AccessToke
   });
 }
 
-/** The account, its session and its balances, in one statement compiled once. */
+/** The account, its session, its balances and its open run, in one statement compiled once. */
 function accountReader(db: Db) {
   const query = db
     .selectFrom('users')
     .innerJoin('sessions', 'sessions.userId', 'users.id')
     .leftJoin('balances', 'balances.userId', 'users.id')
+    .leftJoin('miningRuns as openRun', (join) =>
+      join.onRef('openRun.userId', '=', 'users.id').on('openRun.settledAt', 'is', null),
+    )
     .select(accountColumns.map((column) => `users.${column}` as const))
     .select(['users.tokenVersion', 'sessions.endedAt', 'balances.oril', 'balances.eoril', 'balances.qoril'])
+    .select('openRun.endsAt as openRunEndsAt')
     .where('users.id', '=', ':user')
     .where('sessions.id', '=', ':session');
   return compiledOnce(db, query, [':user', ':session']);
@@ -96,13 +102,14 @@ async function authenticate(
   const [row] = await readAccount({ ':user': claims.userId, ':session': claims.sessionId });
   if (!row) throw unauthorized(authTexts.invalid);
   if (row.tokenVersion !== claims.tokenVersion || row.endedAt !== null) throw unauthorized(authTexts.expired);
-  const { tokenVersion: _version, endedAt: _ended, oril, eoril, qoril, ...account } = row;
+  const { tokenVersion: _version, endedAt: _ended, oril, eoril, qoril, openRunEndsAt, ...account } = row;
   return {
     id: row.id,
     email: row.email,
     sessionId: claims.sessionId,
     account,
     balances: { oril: oril ?? 0, eoril: eoril ?? 0, qoril: qoril ?? 0 },
+    openRunEndsAt,
   };
 }
 

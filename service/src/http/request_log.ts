@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import pino from 'pino';
 
 /** Members that never reach the log, wherever they sit in a logged object. */
 export const secretNames: ReadonlySet<string> = new Set([
@@ -63,7 +64,10 @@ export function loggerOptions(level: string, stream?: { write(line: string): voi
   return {
     level,
     formatters: { log: (object: Record<string, unknown>) => withoutSecrets(object) },
-    ...(stream ? { stream } : {}),
+    // Standard output written in the background: lines that come while a write is under way go
+    // out together with the next, instead of one blocking write per request. What is still
+    // waiting is written out when the process exits.
+    stream: stream ?? pino.destination({ dest: 1, sync: false }),
   } satisfies FastifyServerOptions['logger'];
 }
 
