@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, use, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglishTable } from '../../../../../test/english';
 import { BaseData } from '../../../../base/network/models/base_data';
@@ -38,6 +38,12 @@ function Probe({ name }: { name: string }): ReactNode {
     mounts.push(name);
   }, [name]);
   return <p>{`${name} screen`}</p>;
+}
+
+/** A screen that cannot show before `until` settles (code or data still on the way). */
+function SlowScreen({ until }: { until: Promise<void> }): ReactNode {
+  use(until);
+  return <p>wallet screen</p>;
 }
 
 // the real table with each screen replaced by one that records when it starts
@@ -107,16 +113,24 @@ describe('CorePage', () => {
     expect(mounts).toEqual([]);
   });
 
-  it('tints only the selected icon with the accent colour', async () => {
+  it('tints only the selected icon with the accent colour, and moves the tint with the selection', async () => {
+    vi.useRealTimers();
+    const user = userEvent.setup();
     renderShell();
     await act(async () => {});
     const tinted = (name: string) => tabButton(name).querySelector('span[style*="background-color"]');
+    const plain = (name: string) => tabButton(name).querySelector('img');
+    const expectTinted = (selected: string, other: string) => {
+      expect(tinted(selected)).toBeVisible();
+      expect(plain(selected)).not.toBeVisible();
+      expect(tinted(other)).not.toBeVisible();
+      expect(plain(other)).toBeVisible();
+    };
     expect(tinted('Profile')).toHaveStyle({ backgroundColor: 'rgb(0, 165, 142)' });
-    expect(tinted('Wallet')).toBeNull();
-    expect(tabButton('Wallet').querySelector('img')).toHaveAttribute(
-      'src',
-      expect.stringContaining('ic_wallet_unselected.svg'),
-    );
+    expect(plain('Wallet')).toHaveAttribute('src', expect.stringContaining('ic_wallet_unselected.svg'));
+    expectTinted('Profile', 'Wallet');
+    await user.click(tabButton('Wallet'));
+    expectTinted('Wallet', 'Profile');
   });
 
   it('starts a tab screen the first time it is selected and keeps it when the user comes back', async () => {
@@ -130,6 +144,28 @@ describe('CorePage', () => {
     expect(screen.getByText('mining screen')).not.toBeVisible();
     await user.click(tabButton('Mining'));
     expect(mounts).toEqual(['mining']);
+  });
+
+  it('shows a new selection in the bar at once and keeps the previous tab on screen until the new one can show', async () => {
+    let ready = (): void => undefined;
+    const walletCode = new Promise<void>((resolve) => {
+      ready = resolve;
+    });
+    renderShell(
+      probeTabs.map((tab, i) => (i === 1 ? { ...tab, build: () => <SlowScreen until={walletCode} /> } : tab)),
+    );
+    await act(async () => {});
+    await act(async () => tabButton('Wallet').click());
+    expect(tabButton('Wallet')).toHaveAttribute('aria-current', 'page');
+    expect(tabButton('Profile')).not.toHaveAttribute('aria-current');
+    expect(screen.getByText('Linh 1')).toBeVisible();
+    expect(screen.queryByText('wallet screen')).toBeNull();
+    await act(async () => {
+      ready();
+      await walletCode;
+    });
+    expect(screen.getByText('wallet screen')).toBeVisible();
+    expect(screen.getByText('Linh 1')).not.toBeVisible();
   });
 
   it.each<[string, unknown, boolean]>([

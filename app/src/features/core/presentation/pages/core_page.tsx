@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useBaseShareState } from '../../../../base/base_widget/base_state';
 import { useBlocSelector } from '../../../../base/base_widget/bloc_hooks';
 import { BlocProvider } from '../../../../base/base_widget/bloc_provider';
@@ -23,6 +23,7 @@ import { AssetView } from '../../../../gen/assets/asset_view';
 import type { CoreBloc } from '../bloc/core_bloc';
 import { CoreEvent } from '../bloc/core_event';
 import styles from './core_page.module.css';
+import { warmUpPictures } from './picture_warm_up';
 
 /** The tab a mining reminder opens. */
 export const miningTabIndex = 2;
@@ -46,6 +47,10 @@ export function CorePage({ tabs }: CorePageProps): ReactNode {
 function CoreView({ bloc, tabs }: { bloc: CoreBloc; tabs: readonly CoreTab[] }): ReactNode {
   useBaseShareState(bloc);
   const index = useBlocSelector(bloc, (s) => s.index);
+  // The bar follows a tap at once; the tab area follows in a later frame, so the tap's own frame
+  // stays small and the previous tab stays on screen until the new one is ready.
+  const shownIndex = useDeferredValue(index);
+  const select = useCallback((i: number) => bloc.add(CoreEvent.changeIndex(i)), [bloc]);
 
   useEffect(() => {
     const off = getIt.get(eventBusToken).onAll((event) => {
@@ -54,6 +59,7 @@ function CoreView({ bloc, tabs }: { bloc: CoreBloc; tabs: readonly CoreTab[] }):
     });
     bloc.add(CoreEvent.init());
     bloc.add(CoreEvent.updateUserProfile());
+    warmUpPictures();
     // a notification tap that launched the app has waited for the shell
     const launchTap = takeLaunchTap();
     if (launchTap && textOf(launchTap.data).includes(miningReminderMarker)) {
@@ -73,10 +79,8 @@ function CoreView({ bloc, tabs }: { bloc: CoreBloc; tabs: readonly CoreTab[] }):
 
   return (
     <BaseScaffold
-      body={<TabStack tabs={tabs} index={index} />}
-      bottomNavigationBar={
-        <BottomBar tabs={tabs} index={index} onSelect={(i) => bloc.add(CoreEvent.changeIndex(i))} />
-      }
+      body={<TabStack tabs={tabs} index={shownIndex} />}
+      bottomNavigationBar={<BottomBar tabs={tabs} index={index} onSelect={select} />}
     />
   );
 }
@@ -86,7 +90,13 @@ function isMiningReminder(event: unknown): boolean {
 }
 
 /** Each tab's screen is built when first selected and then kept, with its state, while the shell lives. */
-function TabStack({ tabs, index }: { tabs: readonly CoreTab[]; index: number }): ReactNode {
+const TabStack = memo(function TabStack({
+  tabs,
+  index,
+}: {
+  tabs: readonly CoreTab[];
+  index: number;
+}): ReactNode {
   const built = useRef(new Map<number, ReactNode>());
   const tab = tabs[index];
   if (tab && !built.current.has(index)) built.current.set(index, tab.build());
@@ -101,9 +111,9 @@ function TabStack({ tabs, index }: { tabs: readonly CoreTab[]; index: number }):
       )}
     </div>
   );
-}
+});
 
-function BottomBar({
+const BottomBar = memo(function BottomBar({
   tabs,
   index,
   onSelect,
@@ -125,12 +135,22 @@ function BottomBar({
               aria-current={selected ? 'page' : undefined}
               onClick={() => onSelect(i)}
             >
+              {/* both forms stay loaded, so a change of tab decodes no picture */}
               <span className={styles.iconBox}>
                 <AssetView
                   asset={tab.icon}
                   width={r(24)}
                   height={r(24)}
-                  color={selected ? AppColors.accent : undefined}
+                  className={styles.icon}
+                  style={selected ? hiddenIcon : undefined}
+                />
+                <AssetView
+                  asset={tab.icon}
+                  width={r(24)}
+                  height={r(24)}
+                  color={AppColors.accent}
+                  className={styles.icon}
+                  style={selected ? undefined : hiddenIcon}
                 />
               </span>
               <span className={styles.label}>{tr(tab.label)}</span>
@@ -140,4 +160,6 @@ function BottomBar({
       </div>
     </nav>
   );
-}
+});
+
+const hiddenIcon = { visibility: 'hidden' } as const;
