@@ -121,6 +121,41 @@ function stylesheetsAfterFirstPaint(): Plugin {
   };
 }
 
+/**
+ * Moves the scripts, preloads and stylesheets the build writes into index.html's head into its
+ * `start-up-files` template, where they stay inert until index.html's script puts them in: at once,
+ * or, where the sign-in frame shows, once that frame is painted.
+ */
+function startUpFilesFromTemplate(): Plugin {
+  const template = /(<template id="start-up-files">)([\s\S]*?)(\s*<\/template>)/;
+  const file =
+    /\s*(<script type="module"[^>]*><\/script>|<link rel="(?:modulepreload|preload|stylesheet)"[^>]*>)/g;
+  return {
+    name: 'quilloril-start-up-files-from-template',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const headEnd = html.indexOf('</head>');
+        const found = template.exec(html);
+        if (!found || found.index > headEnd)
+          throw new Error('index.html has no start-up-files template in its head');
+        const before = html.slice(0, found.index);
+        const after = html.slice(found.index + found[0].length, headEnd);
+        const moved: string[] = [];
+        const take = (part: string) =>
+          part.replace(file, (_match, tag: string) => {
+            moved.push(tag);
+            return '';
+          });
+        const [head, rest] = [take(before), take(after)];
+        const inside = [found[2], ...moved.map((tag) => `\n      ${tag}`)].join('');
+        return `${head}${found[1]}${inside}${found[3]}${rest}${html.slice(headEnd)}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -128,6 +163,7 @@ export default defineConfig({
     withoutAxiosAdapters(),
     preloadFirstScreenFonts([400, 500, 700]),
     stylesheetsAfterFirstPaint(),
+    startUpFilesFromTemplate(),
   ],
   server: { port: 5173, strictPort: true },
   build: {

@@ -136,6 +136,41 @@ describe('main', () => {
     expect(screen.getByTestId('app-frame')).toBeInTheDocument();
   });
 
+  it('behind the sign-in frame, takes over only once the browser has counted the frame as its largest paint', async () => {
+    // every largest-paint observer the page makes, told at once when the frame is counted
+    const observers: Array<() => void> = [];
+    class LargestPaintObserver {
+      static readonly supportedEntryTypes = ['largest-contentful-paint'];
+      constructor(callback: () => void) {
+        observers.push(callback);
+      }
+      observe(): void {}
+      disconnect(): void {}
+    }
+    vi.stubGlobal('PerformanceObserver', LargestPaintObserver);
+    document.documentElement.classList.add('boot-sign-in');
+    document.body.innerHTML = '<div id="root"><div class="boot-frame"></div></div>';
+    try {
+      let started: Promise<Root> | undefined;
+      await act(async () => {
+        started = main();
+        // past the env and the tables: what holds the app back now is the paint alone
+        await vi.waitFor(() => expect(observers).toHaveLength(2));
+      });
+      expect(document.querySelector('.boot-frame')).not.toBeNull();
+      expect(screen.queryByTestId('app-frame')).toBeNull();
+
+      await act(async () => {
+        for (const counted of observers) counted();
+        root = await started;
+      });
+      expect(screen.getByTestId('app-frame')).toBeInTheDocument();
+      expect(document.querySelector('.boot-frame')).toBeNull();
+    } finally {
+      document.documentElement.classList.remove('boot-sign-in');
+    }
+  });
+
   it('shows the first screen before push set-up ends, and registers no feature rows until it does', async () => {
     const push = deferral<void>();
     const initialize = vi.spyOn(PushNotificationHelper.prototype, 'initialize').mockReturnValue(push.promise);

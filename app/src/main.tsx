@@ -31,6 +31,8 @@ function rootElement(): HTMLElement {
  * first screen is painted: it does not use them, and every feature's rows wait for them.
  */
 export async function main(): Promise<Root> {
+  // index.html may put this module in before it has read its own body, where the root is
+  await parsed();
   const root = createRoot(rootElement());
   const ready = readyToTakeOver();
   devLog('flavor: production');
@@ -105,7 +107,42 @@ const logoWaitLimitMs = 3000;
 function readyToTakeOver(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   const styles = [...document.querySelectorAll<HTMLLinkElement>('link[data-app-style]')].map(applied);
-  return Promise.all([...styles, logoDecoded()]).then(() => undefined);
+  return Promise.all([...styles, logoDecoded(), frameCounted()]).then(() => undefined);
+}
+
+function parsed(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
+}
+
+// A frame that never paints (a hidden page) keeps the app back no longer than this.
+const frameWaitLimitMs = 1000;
+
+/**
+ * Resolves once the browser has counted index.html's frame as the largest paint. Its logo taken
+ * away before that, the browser would forget it and count the app's own logo, painted later, in
+ * its place.
+ */
+function frameCounted(): Promise<void> {
+  if (!document.documentElement.classList.contains('boot-sign-in')) return Promise.resolve();
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  ) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(limit);
+      observer.disconnect();
+      resolve();
+    };
+    const limit = setTimeout(done, frameWaitLimitMs);
+    const observer = new PerformanceObserver(done);
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 }
 
 /** A stylesheet is in once its sheet is there; a failed one is not waited for. */

@@ -49,6 +49,31 @@ describe('the sign-in frame painted from index.html', () => {
     expect(stack.problems(page)).toEqual([]);
   });
 
+  it('is painted before anything else is fetched, and stays the one largest paint', async () => {
+    const page = await stack.newPage();
+    await stack.open(page, '/');
+    await page
+      .locator('[data-shared-element="thumbnail-logo"]')
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    const seen = await page.evaluate(async () => {
+      const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      const early = performance
+        .getEntriesByType('resource')
+        .filter((entry) => painted === undefined || entry.startTime < painted)
+        .map((entry) => new URL(entry.name).pathname);
+      const largest = await new Promise<string[]>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          resolve(
+            list.getEntries().map((entry) => (entry as PerformanceEntry & { url: string }).url.slice(0, 16)),
+          );
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      return { painted: painted !== undefined, early, largest };
+    });
+    expect(seen).toEqual({ painted: true, early: [], largest: ['data:image/avif;'] });
+  });
+
   it.each<[string, string, boolean, boolean]>([
     ['the root address', '/', false, true],
     ['the sign-in address', '/signIn', false, true],

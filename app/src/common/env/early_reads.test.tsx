@@ -21,6 +21,11 @@ beforeEach(() => {
 
 afterEach(() => {
   delete window.__quillorilEarlyReads;
+  delete (window as { Capacitor?: unknown }).Capacitor;
+  document.documentElement.classList.remove('boot-sign-in');
+  document.head.innerHTML = '';
+  window.history.replaceState(null, '', '/');
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -45,6 +50,8 @@ describe('the early reads of index.html', () => {
     'with %j saved and the device in %j (%s), reads the table start-up picks',
     (saved, languages, language) => {
       if (saved !== null) localStorage.setItem('CapacitorStorage.locale', saved);
+      // with a session the sign-in frame stays off and the reads begin at once
+      localStorage.setItem('capacitor-storage_accessToken', 'stored');
       vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
       vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
       runPageScript();
@@ -53,6 +60,84 @@ describe('the early reads of index.html', () => {
       expect(Object.keys(window.__quillorilEarlyReads ?? {})).toEqual(requested);
     },
   );
+});
+
+/** Stands in for the browser's paint observer: the test says which paint has been reported. */
+class PaintObserver {
+  static readonly supportedEntryTypes = ['paint'];
+  static current: PaintObserver | undefined;
+  connected = true;
+  constructor(
+    private readonly callback: (
+      list: { getEntriesByName(name: string): unknown[] },
+      o: PaintObserver,
+    ) => void,
+  ) {
+    PaintObserver.current = this;
+  }
+  observe(): void {}
+  disconnect(): void {
+    this.connected = false;
+  }
+  report(name: string): void {
+    if (this.connected) this.callback({ getEntriesByName: (n) => (n === name ? [{ name }] : []) }, this);
+  }
+}
+
+describe('when index.html begins start-up', () => {
+  beforeEach(() => {
+    PaintObserver.current = undefined;
+    vi.stubGlobal('PerformanceObserver', PaintObserver);
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    // what the build leaves in the page's template: nothing of it may load before it is put in
+    document.head.innerHTML =
+      '<template id="start-up-files"><link rel="modulepreload" href="/assets/app.js"></template>';
+  });
+  const begun = () => document.head.querySelector('link[href="/assets/app.js"]') !== null;
+
+  it.each<[string, () => void]>([
+    ['with a stored session', () => localStorage.setItem('capacitor-storage_accessToken', 'stored')],
+    ['on another address', () => window.history.replaceState(null, '', '/signUp')],
+    ['in the phone app', () => Object.assign(window, { Capacitor: { isNativePlatform: () => true } })],
+  ])('%s it shows no frame and begins at once', (_case, arrange) => {
+    arrange();
+    runPageScript();
+    expect(document.documentElement.classList.contains('boot-sign-in')).toBe(false);
+    expect(requested).toHaveLength(2);
+    expect(begun()).toBe(true);
+    expect(document.getElementById('start-up-files')).toBeNull();
+  });
+
+  it('behind the sign-in frame, begins only once the frame has painted content', () => {
+    runPageScript();
+    expect(document.documentElement.classList.contains('boot-sign-in')).toBe(true);
+    PaintObserver.current?.report('first-paint');
+    expect(requested).toEqual([]);
+    expect(begun()).toBe(false);
+
+    PaintObserver.current?.report('first-contentful-paint');
+    expect(requested).toEqual(['/assets/env/.env_production', '/assets/translations/en-US.json']);
+    expect(begun()).toBe(true);
+    PaintObserver.current?.report('first-contentful-paint');
+    expect(requested).toHaveLength(2);
+  });
+
+  it('behind a frame that is never reported painted, begins all the same after a while', () => {
+    vi.useFakeTimers();
+    runPageScript();
+    vi.advanceTimersByTime(499);
+    expect(begun()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(requested).toHaveLength(2);
+    expect(begun()).toBe(true);
+  });
+
+  it('in a hidden page, which paints nothing, begins at once', () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    runPageScript();
+    expect(document.documentElement.classList.contains('boot-sign-in')).toBe(true);
+    expect(begun()).toBe(true);
+  });
 });
 
 describe('earlyReadFetch', () => {
