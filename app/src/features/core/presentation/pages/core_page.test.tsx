@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, use, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import en from '../../../../../public/assets/translations/en-US.json';
 import { useEnglishTable } from '../../../../../test/english';
 import { BaseData } from '../../../../base/network/models/base_data';
 import { success } from '../../../../base/network/result';
@@ -15,6 +16,8 @@ import {
 } from '../../../../common/notification/local_notification_helper';
 import type { PushMessaging } from '../../../../common/notification/push_messaging';
 import { CoreBlocContext, CoreBlocSlot } from '../../../../common/shell/core_bloc_slot';
+import { setLocale } from '../../../../common/translations/locale_controller';
+import { initTranslator } from '../../../../common/translations/translator';
 import { User, UserProfileModel } from '../../../../common/user_profile/user_profile_model';
 import { ProfileAppBarWidget } from '../../../../common/widgets/profile_app_bar_widget';
 import { getIt } from '../../../../di/service_locator';
@@ -166,6 +169,18 @@ describe('CorePage', () => {
     });
     expect(screen.getByText('wallet screen')).toBeVisible();
     expect(screen.getByText('Linh 1')).not.toBeVisible();
+  });
+
+  it("shows the bar's labels in a newly chosen language", async () => {
+    initTranslator('en-US', {
+      'en-US': { ...en, profile: 'Profile', wallet: 'Wallet' },
+      'vi-VN': { ...en, profile: 'Hồ sơ', wallet: 'Ví' },
+    });
+    renderShell();
+    await act(async () => {});
+    await act(() => setLocale('vi-VN'));
+    expect(tabButton('Hồ sơ')).toHaveAttribute('aria-current', 'page');
+    expect(tabButton('Ví')).toBeInTheDocument();
   });
 
   it.each<[string, unknown, boolean]>([

@@ -15,6 +15,7 @@ import { takeLaunchTap } from '../../../../common/notification/launch_notificati
 import { localNotificationHelperToken } from '../../../../common/notification/local_notification_helper';
 import { coreBlocToken, useCoreBloc } from '../../../../common/shell/core_bloc_slot';
 import { type CoreTab, coreTabsToken } from '../../../../common/shell/core_tab';
+import { useLocale } from '../../../../common/translations/locale_controller';
 import { Relocalized } from '../../../../common/translations/relocalized';
 import { tr } from '../../../../common/translations/translator';
 import { BaseScaffold } from '../../../../common/widgets/base_scaffold';
@@ -122,6 +123,8 @@ const BottomBar = memo(function BottomBar({
   index: number;
   onSelect: (i: number) => void;
 }): ReactNode {
+  // memoised, so the labels follow a new language through this rather than through the root
+  useLocale();
   return (
     <nav className={styles.barFrame}>
       <div className={styles.bar}>
