@@ -143,8 +143,9 @@ export function loadSettings(env: Env = process.env): Settings {
       otpAddressSendLimit: int(env, 'OTP_ADDRESS_SEND_LIMIT', 20),
       otpSendWindowSeconds: int(env, 'OTP_SEND_WINDOW_SECONDS', 600),
       resetGrantTtlSeconds: int(env, 'RESET_GRANT_TTL_SECONDS', 600),
-      // Half the CPUs: a flood of sign-ins hashing on all of them starves the event loop's reads.
-      hashThreads: int(env, 'PASSWORD_HASH_THREADS', Math.max(1, Math.floor(availableParallelism() / 2))),
+      // A quarter of the CPUs: scrypt's large memory blocks, hashed on more of them during a flood
+      // of sign-ins, slow the event loop's reads to a third (measured with `npm run bench`).
+      hashThreads: int(env, 'PASSWORD_HASH_THREADS', Math.max(1, Math.floor(availableParallelism() / 4))),
     },
     mail: {
       smtpUrl: env.SMTP_URL || undefined,

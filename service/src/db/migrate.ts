@@ -20,6 +20,7 @@ import * as miningReminders from './migrations/20250801_000000_mining_reminders.
 import * as referrals from './migrations/20250810_000000_referrals.js';
 import * as outboxLanguage from './migrations/20250820_000000_outbox_language.js';
 import * as faqWording from './migrations/20250901_000000_faq_wording.js';
+import * as openOtps from './migrations/20250910_000000_open_otps.js';
 
 // Kept in code, in order: a new migration is a new timestamped file added to this table.
 const migrations: Record<string, Migration> = {
@@ -36,6 +37,7 @@ const migrations: Record<string, Migration> = {
   '20250801_000000_mining_reminders': miningReminders,
   '20250820_000000_outbox_language': outboxLanguage,
   '20250901_000000_faq_wording': faqWording,
+  '20250910_000000_open_otps': openOtps,
 };
 
 const provider: MigrationProvider = {
