@@ -37,14 +37,22 @@ export async function launchLighthouseChrome(found: FoundChromium): Promise<chro
   });
 }
 
-async function lighthouseRun(url: string, port: number): Promise<Metrics> {
+/**
+ * One Lighthouse run, mobile. `simulate` replays the page's trace on a modelled slow phone and
+ * network; `devtools` really slows the page down while it loads.
+ */
+async function lighthouseRun(
+  url: string,
+  port: number,
+  throttlingMethod: 'simulate' | 'devtools',
+): Promise<Metrics> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
     formFactor: 'mobile',
-    throttlingMethod: 'simulate',
+    throttlingMethod,
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
@@ -53,7 +61,22 @@ async function lighthouseRun(url: string, port: number): Promise<Metrics> {
     lcp: lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN,
     fcp: lhr.audits['first-contentful-paint'].numericValue ?? Number.NaN,
     score: (lhr.categories.performance.score ?? Number.NaN) * 100,
+    text: firstTextPaint(result.artifacts.Trace.traceEvents),
   };
+}
+
+type TraceEvent = { name: string; ts: number; args?: { data?: { documentLoaderURL?: string } } };
+
+/**
+ * When the page's first text was painted, from the navigation's start (ms). A page whose largest
+ * paint is a picture shows its text later: the sign-in form against the counter's label.
+ */
+function firstTextPaint(events: readonly TraceEvent[]): number {
+  const start = events.find(
+    (e) => e.name === 'navigationStart' && /^https?:/.test(e.args?.data?.documentLoaderURL ?? ''),
+  );
+  const text = events.find((e) => e.name === 'LargestTextPaint::Candidate' && start && e.ts >= start.ts);
+  return start && text ? (text.ts - start.ts) / 1000 : Number.NaN;
 }
 
 function firstScreen(dist: string): Metrics {
@@ -252,8 +275,16 @@ async function tapCounter(context: ClientContext): Promise<Metrics> {
 }
 
 export const clientProbes: Probe<ClientContext>[] = [
-  { id: 'lighthouse-counter', run: (c) => lighthouseRun(c.counter.url, c.lighthousePort) },
-  { id: 'lighthouse-app', run: (c) => lighthouseRun(`${c.app.url}/`, c.lighthousePort) },
+  { id: 'lighthouse-counter', run: (c) => lighthouseRun(c.counter.url, c.lighthousePort, 'simulate') },
+  { id: 'lighthouse-app', run: (c) => lighthouseRun(`${c.app.url}/`, c.lighthousePort, 'simulate') },
+  {
+    id: 'lighthouse-devtools-counter',
+    run: (c) => lighthouseRun(c.counter.url, c.lighthousePort, 'devtools'),
+  },
+  {
+    id: 'lighthouse-devtools-app',
+    run: (c) => lighthouseRun(`${c.app.url}/`, c.lighthousePort, 'devtools'),
+  },
   { id: 'taps-counter', run: tapCounter },
   { id: 'taps-app', run: tapThroughApp },
   { id: 'size-counter', run: async (c) => firstScreen(c.counter.dist) },
@@ -287,6 +318,22 @@ export function clientRows(context: Pick<ClientContext, 'cpuSlowdown'>): Row[] {
       metric: 'score',
       unit: '',
       reference: { label: counter, probe: 'lighthouse-counter', metric: 'score' },
+    },
+    {
+      label: 'sign-in screen LCP, Lighthouse mobile (devtools throttling)',
+      probe: 'lighthouse-devtools-app',
+      metric: 'lcp',
+      unit: 'ms',
+      reference: { label: counter, probe: 'lighthouse-devtools-counter', metric: 'lcp' },
+      compare: 'times',
+    },
+    {
+      label: 'sign-in form painted (first text), Lighthouse mobile (devtools throttling)',
+      probe: 'lighthouse-devtools-app',
+      metric: 'text',
+      unit: 'ms',
+      reference: { label: `${counter}, its label`, probe: 'lighthouse-devtools-counter', metric: 'text' },
+      compare: 'times',
     },
     {
       label: 'first screen JS + CSS, gzip',
