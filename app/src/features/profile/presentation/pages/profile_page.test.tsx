@@ -305,6 +305,19 @@ describe('ProfilePage', () => {
     expect(await store.get('locale')).toBe('vi-VN');
   });
 
+  it('closes on the language already shown without switching or saving anything', async () => {
+    const user = userEvent.setup();
+    const store = new MemoryKeyValueStore();
+    await initTranslations(store);
+    const t = renderProfile();
+    await user.click(await screen.findByRole('button', { name: 'Language' }));
+    await user.click(button('English', dialog()));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Information' })).toBeInTheDocument();
+    expect(await store.get('locale')).toBeUndefined();
+    expect(t.repository.updateProfile).not.toHaveBeenCalled();
+  });
+
   it('links an external wallet through the modal and shows the linked address', async () => {
     const user = userEvent.setup();
     const t = renderProfile();

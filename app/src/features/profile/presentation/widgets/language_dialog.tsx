@@ -29,6 +29,8 @@ export function LanguageDialog({
             lang={locale}
             className={styles.choice}
             onClick={() => {
+              // the language on screen already: nothing to switch, save or draw again
+              if (locale === current) return route.pop();
               void choose(locale)
                 .catch((error: unknown) => {
                   if (import.meta.env.DEV) console.warn('the language could not be switched', error);
