@@ -71,10 +71,14 @@ function withoutAxiosAdapters(): Plugin {
 }
 
 /**
- * Preloads the Latin Jost weights the first screen sets its text in: the browser would find them
- * only once that text is laid out, after every script has run.
+ * Preloads the Jost weights the first screen sets its text in: the browser would find them only once
+ * that text is laid out, after every script has run. A subset that only one locale's table needs
+ * is marked with it; index.html drops it for the other locales.
  */
-function preloadFirstScreenFonts(weights: readonly number[]): Plugin {
+function preloadFirstScreenFonts(
+  weights: readonly number[],
+  subsets: Record<string, string | undefined>,
+): Plugin {
   let base = '/';
   return {
     name: 'quilloril-preload-first-screen-fonts',
@@ -85,14 +89,27 @@ function preloadFirstScreenFonts(weights: readonly number[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const fonts = Object.keys(context.bundle ?? {}).filter((file) =>
-          weights.some((weight) => new RegExp(`/jost-latin-${weight}-normal-[^/]*\\.woff2$`).test(file)),
+        const files = Object.keys(context.bundle ?? {});
+        return Object.entries(subsets).flatMap(([subset, locale]) =>
+          files
+            .filter((file) =>
+              weights.some((weight) =>
+                new RegExp(`/jost-${subset}-${weight}-normal-[^/]*\\.woff2$`).test(file),
+              ),
+            )
+            .map((file) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'font',
+                type: 'font/woff2',
+                href: `${base}${file}`,
+                crossorigin: '',
+                ...(locale === undefined ? {} : { 'data-locale': locale }),
+              },
+              injectTo: 'head' as const,
+            })),
         );
-        return fonts.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' },
-          injectTo: 'head' as const,
-        }));
       },
     },
   };
@@ -149,7 +166,8 @@ function startUpFilesFromTemplate(): Plugin {
             return '';
           });
         const [head, rest] = [take(before), take(after)];
-        const inside = [found[2], ...moved.map((tag) => `\n      ${tag}`)].join('');
+        // the app's own files first: a browser that fetches a few at a time takes them in order
+        const inside = [...moved.map((tag) => `\n      ${tag}`), found[2]].join('');
         return `${head}${found[1]}${inside}${found[3]}${rest}${html.slice(headEnd)}`;
       },
     },
@@ -161,7 +179,8 @@ export default defineConfig({
     react(),
     pushServiceWorker(),
     withoutAxiosAdapters(),
-    preloadFirstScreenFonts([400, 500, 700]),
+    // Vietnamese letters beyond Latin are in the Latin Extended files
+    preloadFirstScreenFonts([400, 500, 700], { latin: undefined, 'latin-ext': 'vi-VN' }),
     stylesheetsAfterFirstPaint(),
     startUpFilesFromTemplate(),
   ],

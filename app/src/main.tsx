@@ -117,7 +117,7 @@ function parsed(): Promise<void> {
   );
 }
 
-// A frame that never paints (a hidden page) keeps the app back no longer than this.
+// A frame whose largest paint is never reported keeps the app back no longer than this.
 const frameWaitLimitMs = 1000;
 
 /**
@@ -127,6 +127,8 @@ const frameWaitLimitMs = 1000;
  */
 function frameCounted(): Promise<void> {
   if (!document.documentElement.classList.contains('boot-sign-in')) return Promise.resolve();
+  // a page hidden before its first paint has no largest paint reported
+  if (document.visibilityState === 'hidden') return Promise.resolve();
   if (
     typeof PerformanceObserver === 'undefined' ||
     !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')

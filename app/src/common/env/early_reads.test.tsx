@@ -132,6 +132,20 @@ describe('when index.html begins start-up', () => {
     expect(begun()).toBe(true);
   });
 
+  it.each<[string, boolean]>([
+    ['vi-VN', true],
+    ['en-US', false],
+  ])('with %s saved, puts in the files only that locale needs: %s', (locale, wanted) => {
+    localStorage.setItem('capacitor-storage_accessToken', 'stored');
+    localStorage.setItem('CapacitorStorage.locale', locale);
+    document.head.innerHTML =
+      '<template id="start-up-files"><link rel="preload" href="/assets/app.js">' +
+      '<link rel="preload" as="font" data-locale="vi-VN" href="/assets/letters.woff2"></template>';
+    runPageScript();
+    expect(begun()).toBe(true);
+    expect(document.head.querySelector('link[href="/assets/letters.woff2"]') !== null).toBe(wanted);
+  });
+
   it('in a hidden page, which paints nothing, begins at once', () => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     runPageScript();
