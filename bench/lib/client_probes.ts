@@ -88,21 +88,16 @@ function firstScreen(dist: string): Metrics {
 // task posted from requestAnimationFrame runs once that frame has been produced. It is posted as
 // user-blocking, so that it runs right after that frame rather than behind background tasks that
 // were queued before it (a deferred render, a picture's load), which are not part of the tap's frame.
+// (No named functions inside: the page gets this function's text without the helpers tsx adds.)
 const tapRecorder = () => {
   const taps: number[] = [];
   let pressedAt = 0;
   Object.assign(window, { __benchTaps: taps });
-  type PostTask = (run: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
-  const scheduler = (window as unknown as { scheduler?: { postTask?: PostTask } }).scheduler;
-  const afterFrame = (run: () => void) => {
-    if (scheduler?.postTask) {
-      void scheduler.postTask(run, { priority: 'user-blocking' });
-      return;
+  const scheduler = (
+    window as unknown as {
+      scheduler?: { postTask?(run: () => void, options: { priority: 'user-blocking' }): Promise<void> };
     }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = run;
-    channel.port2.postMessage(null);
-  };
+  ).scheduler;
   addEventListener(
     'pointerdown',
     (event) => {
@@ -114,7 +109,15 @@ const tapRecorder = () => {
     'click',
     () => {
       const start = pressedAt;
-      requestAnimationFrame(() => afterFrame(() => taps.push(performance.now() - start)));
+      requestAnimationFrame(() => {
+        if (scheduler?.postTask) {
+          void scheduler.postTask(() => taps.push(performance.now() - start), { priority: 'user-blocking' });
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => taps.push(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
     },
     { capture: true },
   );
