@@ -1,5 +1,5 @@
 import { type TypeBoxTypeProvider, TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
-import Fastify, { type RouteOptions } from 'fastify';
+import Fastify, { LogController, type RouteOptions } from 'fastify';
 import { sql } from 'kysely';
 import type { AppDeps } from './app_deps.js';
 import { type Clock, systemClock } from './common/clock.js';
@@ -96,7 +96,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   const app = Fastify({
     // Nothing secret reaches the log: bearer tokens, passwords, codes and signatures are blanked.
     logger: loggerOptions(settings.logLevel, options.logStream),
-    disableRequestLogging: true,
+    // Our own one line per request (installRequestLog) stands in for Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy: trustProxyOf(settings.trustProxy),
     bodyLimit: 256 * 1024,
     // A client that trickles its request, or sits silent, does not hold a connection for ever.
