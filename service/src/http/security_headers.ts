@@ -28,11 +28,15 @@ export function securityHeaders(): ReadonlyArray<readonly [string, string]> {
   return headers;
 }
 
-/** Worked out once at start: building helmet's middleware for every request cost more than the reply. */
+/**
+ * Worked out once at start: building helmet's middleware for every request cost more than the
+ * reply. Set among the reply's own headers rather than on the raw response: a header set there
+ * sends every other header of the reply down Node's slower path as well.
+ */
 export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  const headers = securityHeaders();
+  const headers = Object.fromEntries(securityHeaders().map(([name, value]) => [name.toLowerCase(), value]));
   app.addHook('onRequest', (_request, reply, done) => {
-    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    reply.headers(headers);
     done();
   });
 }
