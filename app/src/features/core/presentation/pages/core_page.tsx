@@ -165,4 +165,4 @@ const BottomBar = memo(function BottomBar({
   );
 });
 
-const hiddenIcon = { visibility: 'hidden' } as const;
+const hiddenIcon = { opacity: 0 } as const;
