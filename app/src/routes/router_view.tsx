@@ -1,13 +1,4 @@
-import {
-  type ReactNode,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { Observable } from '../base/observable';
+import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Relocalized } from '../common/translations/relocalized';
 import { connectivity, useOnline } from '../common/utils/connectivity/connectivity';
 import { OfflineBanner } from '../common/widgets/offline_banner';
@@ -22,15 +13,9 @@ import { attachSystemBack } from './system_back';
 export function RouterView({ pages }: { pages: AppPages }): ReactNode {
   const navigator = pages.router;
   const context = pages.markBuilt();
-  const latest = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-  // A push, pop or dialog shows in a render after the tap's own frame, so that frame stays small;
-  // the screens on show stay until the new stack is ready to paint.
-  const stack = useDeferredValue(latest);
-  // the address bar follows the stack on screen, once it is committed, not inside the tap
-  const [shown] = useState(() => new Observable<readonly StackEntry[]>());
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
 
-  useEffect(() => attachSystemBack(navigator, window, shown.subscribe), [navigator, shown]);
-  useEffect(() => shown.notify(stack), [stack, shown]);
+  useEffect(() => attachSystemBack(navigator), [navigator]);
 
   let topPage = 0;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -92,21 +77,20 @@ function EntryView({ entry, navigator, context, hidden, covered, isTop }: EntryV
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (entry.kind !== 'dialog') return;
-    // A closed dialog hands the focus back to whatever had it before (read before the effect
-    // below moves it into the dialog).
-    const before = document.activeElement;
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
-    };
-  }, [entry.kind]);
-
-  useEffect(() => {
     // Moving focus into a new top entry keeps keyboard and screen-reader users with it.
     if (isTop && entry.animate && !ref.current?.contains(document.activeElement)) {
       ref.current?.focus({ preventScroll: true });
     }
   }, [isTop, entry.animate]);
+
+  useEffect(() => {
+    if (entry.kind !== 'dialog') return;
+    // A closed dialog hands the focus back to whatever had it before.
+    const before = document.activeElement;
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [entry.kind]);
 
   const content = (
     <RouteScopeContext.Provider value={scope}>

@@ -4,21 +4,12 @@ import type { StackNavigator } from './stack_navigator';
 
 type MirrorState = { quilloril: 'base' | 'guard' };
 
-/** Calls its listener after each change of the stack; returns the function that stops that. */
-type Subscribe = (listener: () => void) => () => void;
-
 /**
  * Connects the system back action to the navigator: the Android back button on a phone,
  * the browser's back button on the web. Returns the function that disconnects it.
  */
-export function attachSystemBack(
-  navigator: StackNavigator,
-  win: Window = window,
-  changes: Subscribe = navigator.subscribe,
-): () => void {
-  return Capacitor.isNativePlatform()
-    ? attachBackButton(navigator)
-    : attachHistoryMirror(navigator, win, changes);
+export function attachSystemBack(navigator: StackNavigator, win: Window = window): () => void {
+  return Capacitor.isNativePlatform() ? attachBackButton(navigator) : attachHistoryMirror(navigator, win);
 }
 
 function attachBackButton(navigator: StackNavigator): () => void {
@@ -40,13 +31,8 @@ function attachBackButton(navigator: StackNavigator): () => void {
  * Mirrors the top location into the address bar. While there is something to close, one
  * guard entry sits above the current one, so the browser's back button lands on our
  * base entry (a popstate we turn into the system back action) instead of leaving the app.
- * `changes` says when to look at the stack again (by default, at every change of it).
  */
-export function attachHistoryMirror(
-  navigator: StackNavigator,
-  win: Window,
-  changes: Subscribe = navigator.subscribe,
-): () => void {
+export function attachHistoryMirror(navigator: StackNavigator, win: Window): () => void {
   const history = win.history;
   let guarded = (history.state as MirrorState | null)?.quilloril === 'guard';
   let unwinding = false;
@@ -90,7 +76,7 @@ export function attachHistoryMirror(
     if (navigator.stack === before) sync();
   };
 
-  const unsubscribe = changes(sync);
+  const unsubscribe = navigator.subscribe(sync);
   win.addEventListener('popstate', onPopState);
   sync();
   return () => {
