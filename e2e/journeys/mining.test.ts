@@ -83,7 +83,10 @@ describe('mining', () => {
     await page.waitForTimeout(2200);
     await tab(page, 'mining').click();
 
-    expect(seconds(await timeShown(page))).toBeLessThanOrEqual(left - 2);
+    // the tab area follows the bar a frame or so later
+    await expect
+      .poll(async () => seconds(await timeShown(page)), { timeout: 5_000 })
+      .toBeLessThanOrEqual(left - 2);
     expect(stack.problems(page)).toEqual([]);
   });
 

@@ -118,6 +118,21 @@ describe('RouterView', () => {
     await userEvent.click(dialog.parentElement as HTMLElement);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+  it('moves the focus into a pushed screen, and a closed dialog hands it back to what had it', async () => {
+    const pages = new AppPages({ routes });
+    render(createElement(RouterView, { pages }));
+    await act(async () => void pages.router.push('/faqs'));
+    const faqs = screen.getByRole('heading', { name: 'FAQs' });
+    expect(faqs.closest('[data-location]')).toBe(document.activeElement);
+
+    const opener = screen.getByPlaceholderText('Name');
+    await act(async () => void pages.router.pop());
+    opener.focus();
+    await act(async () => void pages.router.openDialog(createElement('p', null, 'Hello'), { label: 'Note' }));
+    expect(screen.getByRole('dialog', { name: 'Note' })).toBe(document.activeElement);
+    await act(async () => void pages.router.pop());
+    expect(document.activeElement).toBe(opener);
+  });
 });
 
 describe('RouterView and the locale', () => {

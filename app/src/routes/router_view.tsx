@@ -77,20 +77,21 @@ function EntryView({ entry, navigator, context, hidden, covered, isTop }: EntryV
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    // Moving focus into a new top entry keeps keyboard and screen-reader users with it.
-    if (isTop && entry.animate && !ref.current?.contains(document.activeElement)) {
-      ref.current?.focus({ preventScroll: true });
-    }
-  }, [isTop, entry.animate]);
-
-  useEffect(() => {
     if (entry.kind !== 'dialog') return;
-    // A closed dialog hands the focus back to whatever had it before.
+    // A closed dialog hands the focus back to whatever had it before (read before the effect
+    // below moves it into the dialog).
     const before = document.activeElement;
     return () => {
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, [entry.kind]);
+
+  useEffect(() => {
+    // Moving focus into a new top entry keeps keyboard and screen-reader users with it.
+    if (isTop && entry.animate && !ref.current?.contains(document.activeElement)) {
+      ref.current?.focus({ preventScroll: true });
+    }
+  }, [isTop, entry.animate]);
 
   const content = (
     <RouteScopeContext.Provider value={scope}>
