@@ -16,7 +16,10 @@ let started = false;
 
 /** Every shipped picture, in the order the warm-up loads them. */
 export function shippedPictures(): readonly AssetImage[] {
-  return [...Object.values(Assets.icons), ...Object.values(Assets.images)];
+  // The sign-in logo's PNG is only the fallback of its AVIF/WebP forms, and no signed-in screen shows it.
+  return [...Object.values(Assets.icons), ...Object.values(Assets.images)].filter(
+    (picture) => picture !== Assets.images.imgThumbnailLogo,
+  );
 }
 
 /**
