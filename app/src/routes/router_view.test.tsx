@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement } from 'react';
+import { createElement, use } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setLocale } from '../common/translations/locale_controller';
 import { initTranslator } from '../common/translations/translator';
@@ -17,13 +17,49 @@ function NamePage() {
     null,
     createElement('input', { placeholder: 'Name' }),
     createElement('button', { type: 'button', onClick: () => route.pop('closed') }, 'Close me'),
+    createElement(
+      'button',
+      { type: 'button', onClick: () => void route.context.router.push('/slow') },
+      'Slow',
+    ),
+    createElement(
+      'button',
+      {
+        type: 'button',
+        onClick: () =>
+          route.context.dialogs?.openDialog(createElement(Gated, { text: 'Note' }), { label: 'Note' }),
+      },
+      'Note',
+    ),
   );
+}
+
+/** Holds back the render that shows the screen or dialog using it, until `release` (a lagging frame). */
+let gate = { opened: Promise.resolve(), release: async () => {} };
+function closeGate() {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  gate = {
+    opened,
+    release: () =>
+      act(async () => {
+        open();
+        await opened;
+      }),
+  };
+}
+function Gated({ text }: { text: string }) {
+  use(gate.opened);
+  return createElement('h1', null, text);
 }
 
 const routes = [
   defineRoute({ path: '/signIn', build: () => createElement(NamePage) }),
   defineRoute({ path: '/faqs', build: () => createElement('h1', null, 'FAQs') }),
   defineRoute({ path: '/anotherPage', build: () => createElement(AnotherPage) }),
+  defineRoute({ path: '/slow', build: () => createElement(Gated, { text: 'Slow' }) }),
 ];
 
 /** The browser's back button; resolves once the page has seen the popstate. */
@@ -129,6 +165,80 @@ describe('RouterView', () => {
     await act(async () => void pages.router.pop());
     opener.focus();
     await act(async () => void pages.router.openDialog(createElement('p', null, 'Hello'), { label: 'Note' }));
+    expect(screen.getByRole('dialog', { name: 'Note' })).toBe(document.activeElement);
+    await act(async () => void pages.router.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('RouterView before the new stack is on show', () => {
+  const names = (pages: AppPages) => pages.router.stack.map((e) => e.name);
+
+  it('moves the address bar inside the tap, drops a second tap on the old screen, and shows the screen once ready', async () => {
+    const pages = new AppPages({ routes });
+    render(createElement(RouterView, { pages }));
+    closeGate();
+    const opener = screen.getByRole('button', { name: 'Slow' });
+    await act(async () => opener.click());
+    expect(window.location.pathname).toBe('/slow');
+    expect(screen.queryByRole('heading', { name: 'Slow' })).toBeNull();
+
+    await userEvent.click(opener);
+    await userEvent.type(screen.getByPlaceholderText('Name'), 'x');
+    expect(names(pages)).toEqual(['/signIn', '/slow']);
+    expect(screen.getByPlaceholderText('Name')).toHaveValue('');
+
+    await gate.release();
+    const slow = screen.getByRole('heading', { name: 'Slow' });
+    expect(slow.closest('[data-location]')).toBe(document.activeElement);
+  });
+
+  it('shows a change from a tap a render later, and one from anywhere else (a reply) at once', async () => {
+    const pages = new AppPages({ routes });
+    render(createElement(RouterView, { pages }));
+    const field = screen.getByPlaceholderText('Name');
+    field.addEventListener('click', () => void pages.router.push('/faqs'));
+    const microtask = () => Promise.resolve();
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      field.click();
+      await microtask();
+      expect(screen.queryByRole('heading', { name: 'FAQs' })).toBeNull();
+      expect(await screen.findByRole('heading', { name: 'FAQs' })).toBeVisible();
+
+      pages.router.pop();
+      await microtask();
+      expect(screen.queryByRole('heading', { name: 'FAQs' })).toBeNull();
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
+  it('lets the system back action close the screen that is not on show yet', async () => {
+    const pages = new AppPages({ routes });
+    render(createElement(RouterView, { pages }));
+    closeGate();
+    await act(async () => screen.getByRole('button', { name: 'Slow' }).click());
+    await back();
+    expect(names(pages)).toEqual(['/signIn']);
+    expect(window.location.pathname).toBe('/signIn');
+    await gate.release();
+    expect(screen.queryByRole('heading', { name: 'Slow' })).toBeNull();
+    await userEvent.type(screen.getByPlaceholderText('Name'), 'Linh');
+    expect(screen.getByPlaceholderText('Name')).toHaveValue('Linh');
+  });
+
+  it('hands the focus back to what had it when the dialog opened, even if the browser took it off meanwhile', async () => {
+    const pages = new AppPages({ routes });
+    render(createElement(RouterView, { pages }));
+    const opener = screen.getByRole('button', { name: 'Note' });
+    opener.focus();
+    closeGate();
+    await act(async () => opener.click());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    opener.blur();
+    await gate.release();
     expect(screen.getByRole('dialog', { name: 'Note' })).toBe(document.activeElement);
     await act(async () => void pages.router.pop());
     expect(document.activeElement).toBe(opener);

@@ -1,4 +1,13 @@
-import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Relocalized } from '../common/translations/relocalized';
 import { connectivity, useOnline } from '../common/utils/connectivity/connectivity';
 import { OfflineBanner } from '../common/widgets/offline_banner';
@@ -13,9 +22,41 @@ import { attachSystemBack } from './system_back';
 export function RouterView({ pages }: { pages: AppPages }): ReactNode {
   const navigator = pages.router;
   const context = pages.markBuilt();
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const latest = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const [tapped] = useState(() => new WeakSet<readonly StackEntry[]>());
+  const [openers] = useState(() => new Map<string, Element | null>());
+  const shown = useRef(latest);
+  // A push, pop or dialog from a tap or key shows in a render after that input's own frame, so the
+  // frame stays small; until then the screens on show stay (what was last committed, never an
+  // older stack). Changes from anywhere else (a reply, a timer, the browser's back button) show at
+  // once. The address bar and the system back action follow the navigator itself, inside the tap.
+  const deferred = useDeferredValue(latest);
+  const stack = deferred !== latest && tapped.has(latest) ? shown.current : latest;
+  useLayoutEffect(() => {
+    shown.current = stack;
+  }, [stack]);
+  const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => attachSystemBack(navigator), [navigator]);
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    return refuseInputWhileBehind(element, () => navigator.stack !== shown.current);
+  }, [navigator]);
+  useEffect(
+    () =>
+      navigator.subscribe(() => {
+        const now = navigator.stack;
+        if (isUserInput(window.event)) tapped.add(now);
+        // What has the focus as a dialog opens, read now: by the time the dialog shows, the screen
+        // under it is inert and the browser may have taken the focus off it.
+        for (const entry of now) {
+          if (entry.kind === 'dialog' && !openers.has(entry.key))
+            openers.set(entry.key, document.activeElement);
+        }
+      }),
+    [navigator, tapped, openers],
+  );
 
   let topPage = 0;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -29,7 +70,7 @@ export function RouterView({ pages }: { pages: AppPages }): ReactNode {
   const online = useOnline(connectivity);
 
   return (
-    <div className={online ? styles.stack : `${styles.stack} ${styles.offline}`}>
+    <div ref={root} className={online ? styles.stack : `${styles.stack} ${styles.offline}`}>
       {stack.map((entry, i) => (
         <EntryView
           key={entry.key}
@@ -39,6 +80,7 @@ export function RouterView({ pages }: { pages: AppPages }): ReactNode {
           hidden={i < topPage}
           covered={i < stack.length - 1}
           isTop={i === stack.length - 1}
+          openers={openers}
         />
       ))}
       <OfflineBanner />
@@ -55,9 +97,19 @@ type EntryViewProps = {
   /** Under anything: not reachable by keyboard or pointer. */
   covered: boolean;
   isTop: boolean;
+  /** What had the focus when each dialog on the stack opened, by entry key. */
+  openers: Map<string, Element | null>;
 };
 
-function EntryView({ entry, navigator, context, hidden, covered, isTop }: EntryViewProps): ReactNode {
+function EntryView({
+  entry,
+  navigator,
+  context,
+  hidden,
+  covered,
+  isTop,
+  openers,
+}: EntryViewProps): ReactNode {
   const scope = useMemo<RouteScope>(
     () => ({
       key: entry.key,
@@ -79,12 +131,14 @@ function EntryView({ entry, navigator, context, hidden, covered, isTop }: EntryV
   useEffect(() => {
     if (entry.kind !== 'dialog') return;
     // A closed dialog hands the focus back to whatever had it before (read before the effect
-    // below moves it into the dialog).
-    const before = document.activeElement;
+    // below moves it into the dialog, when it opened unseen by the navigator's listener).
+    if (!openers.has(entry.key)) openers.set(entry.key, document.activeElement);
     return () => {
+      const before = openers.get(entry.key);
+      openers.delete(entry.key);
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
-  }, [entry.kind]);
+  }, [entry.kind, entry.key, openers]);
 
   useEffect(() => {
     // Moving focus into a new top entry keeps keyboard and screen-reader users with it.
@@ -103,6 +157,7 @@ function EntryView({ entry, navigator, context, hidden, covered, isTop }: EntryV
     return (
       <div
         ref={ref}
+        data-entry=""
         className={`${styles.page} ${entry.animate ? styles.pageIn : ''}`}
         hidden={hidden}
         inert={covered}
@@ -120,6 +175,7 @@ function EntryView({ entry, navigator, context, hidden, covered, isTop }: EntryV
   };
   return (
     <div
+      data-entry=""
       className={`${options.fullScreen ? styles.fullScreen : styles.barrier} ${entry.animate ? styles.dialogIn : ''}`}
       style={options.fullScreen ? undefined : { background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
       hidden={hidden}
@@ -149,4 +205,48 @@ function EntryView({ entry, navigator, context, hidden, covered, isTop }: EntryV
       </div>
     </div>
   );
+}
+
+const userInput = new Set([
+  'click',
+  'auxclick',
+  'contextmenu',
+  'keydown',
+  'keyup',
+  'pointerdown',
+  'pointerup',
+  'submit',
+]);
+
+function isUserInput(event: Event | undefined): boolean {
+  return event !== undefined && userInput.has(event.type);
+}
+
+const refusedInput = [
+  'pointerdown',
+  'mousedown',
+  'click',
+  'dblclick',
+  'auxclick',
+  'contextmenu',
+  'keydown',
+  'beforeinput',
+  'submit',
+] as const;
+
+/**
+ * While the stack on show is behind the navigator's (the frame between a tap that changes it and
+ * the render that shows the change), the screens on show are already covered or gone: a second
+ * tap or key on them is dropped, as it would be on the inert screen it is about to be.
+ */
+function refuseInputWhileBehind(element: HTMLElement, behind: () => boolean): () => void {
+  const refuse = (event: Event) => {
+    if (!behind() || !(event.target instanceof Element) || !event.target.closest('[data-entry]')) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  for (const type of refusedInput) element.addEventListener(type, refuse, true);
+  return () => {
+    for (const type of refusedInput) element.removeEventListener(type, refuse, true);
+  };
 }
