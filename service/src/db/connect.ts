@@ -5,7 +5,8 @@ import { CamelCasePlugin, Kysely, PostgresDialect, SqliteDialect } from 'kysely'
 import pg from 'pg';
 import { isPostgresUrl } from '../settings.js';
 import type { Database } from './database.js';
-import { cachingStatements } from './statement_cache.js';
+import { cachingStatements, defaultStatementCacheSize } from './statement_cache.js';
+import { type Checkpoints, checkpointInBackground } from './wal_checkpoints.js';
 
 /** The database or a transaction: repository functions take either, so one money move can span several. */
 export type Db = Kysely<Database>;
@@ -47,14 +48,14 @@ export function openDb(url: string, options: DbOptions = {}): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('foreign_keys = ON');
+  let checkpoints: Checkpoints | undefined;
   if (file !== ':memory:') {
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('busy_timeout = 5000');
+    checkpoints = checkpointInBackground(sqlite, file);
   }
-  return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: cachingStatements(sqlite) }),
-    plugins,
-  });
+  const database = cachingStatements(sqlite, defaultStatementCacheSize, () => void checkpoints?.stop());
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database }), plugins });
 }
 
 export function isUniqueViolation(error: unknown): boolean {

@@ -11,13 +11,17 @@ export const defaultStatementCacheSize = 500;
 export function cachingStatements(
   sqlite: BetterSqlite3.Database,
   size = defaultStatementCacheSize,
+  beforeClose: () => void = () => {},
 ): SqliteDatabase {
   const statements = new Map<string, BetterSqlite3.Statement>();
   return {
     get inTransaction() {
       return sqlite.inTransaction;
     },
-    close: () => sqlite.close(),
+    close: () => {
+      beforeClose();
+      sqlite.close();
+    },
     prepare(sql: string) {
       const cached = statements.get(sql);
       if (cached) {
