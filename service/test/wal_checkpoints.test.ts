@@ -36,7 +36,9 @@ describe('checkpoints of a database file', () => {
   it('go back to the connection itself when the thread stops or cannot start', async () => {
     const file = scratchFile();
     const sqlite = new SqliteDatabase(file);
-    onTestFinished(() => sqlite.close());
+    onTestFinished(() => {
+      sqlite.close();
+    });
     sqlite.pragma('journal_mode = WAL');
 
     const running = checkpointInBackground(sqlite, file);
@@ -57,7 +59,9 @@ describe('checkpoints of a database file', () => {
     await sql`insert into notes (body) values ('kept')`.execute(db);
     await db.destroy();
     const reopened = new SqliteDatabase(file, { readonly: true });
-    onTestFinished(() => reopened.close());
+    onTestFinished(() => {
+      reopened.close();
+    });
     expect(reopened.prepare('select body from notes').all()).toEqual([{ body: 'kept' }]);
   });
 });
