@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { compiledOnce } from '../src/db/compiled_query.js';
+import { describe, expect, it, vi } from 'vitest';
+import { compiledOnce, compiledStatement } from '../src/db/compiled_query.js';
+import type { Db } from '../src/db/connect.js';
 import { build } from './helpers.js';
 
 describe('a query compiled once', () => {
@@ -31,5 +32,26 @@ describe('a query compiled once', () => {
     const { db } = await build();
     const query = db.selectFrom('rateLimits').select('key').where('key', '=', ':key');
     expect(() => compiledOnce(db, query, [':key', ':missing'])).toThrow(/:missing/);
+  });
+});
+
+describe('a repository statement compiled on first use', () => {
+  it('is built once and runs on the database or the transaction it is handed', async () => {
+    const { db } = await build();
+    const makeInsert = vi.fn((on: Db) =>
+      on.insertInto('rateLimits').values({ key: ':key', hits: 1, resetAt: ':resetAt' as never }),
+    );
+    const insert = compiledStatement(makeInsert, [':key', ':resetAt']);
+    await insert(db, { ':key': 'kept', ':resetAt': 10 });
+    await db
+      .transaction()
+      .execute(async (trx) => {
+        await insert(trx, { ':key': 'rolled back', ':resetAt': 20 });
+        throw new Error('roll back');
+      })
+      .catch(() => {});
+    const rows = await db.selectFrom('rateLimits').select(['key', 'resetAt']).execute();
+    expect(rows).toEqual([{ key: 'kept', resetAt: 10 }]);
+    expect(makeInsert).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { compiledStatement } from '../db/compiled_query.js';
 import type { Db } from '../db/connect.js';
 
 export type Token = 'oril' | 'eoril' | 'qoril';
@@ -21,26 +22,52 @@ export async function getBalances(db: Db, userId: string): Promise<Balances> {
   return row ?? { oril: 0, eoril: 0, qoril: 0 };
 }
 
+const tokens = ['oril', 'eoril', 'qoril'] as const;
+
+// Every money move runs these; each token's statement is compiled once.
+const credits = statementsPerToken((token) =>
+  compiledStatement(
+    (db) =>
+      db
+        .updateTable('balances')
+        .set((eb) => ({ [token]: eb(token, '+', ':units' as never), updatedAt: ':now' }) as never)
+        .where('userId', '=', ':user'),
+    [':units', ':now', ':user'],
+  ),
+);
+
+const debits = statementsPerToken((token) =>
+  compiledStatement(
+    (db) =>
+      db
+        .updateTable('balances')
+        .set((eb) => ({ [token]: eb(token, '-', ':units' as never), updatedAt: ':now' }) as never)
+        .where('userId', '=', ':user')
+        .where(token, '>=', ':covered' as never),
+    [':units', ':now', ':user', ':covered'],
+  ),
+);
+
+function statementsPerToken<T>(make: (token: Token) => T): Record<Token, T> {
+  return Object.fromEntries(tokens.map((token) => [token, make(token)])) as Record<Token, T>;
+}
+
 export async function credit(db: Db, userId: string, token: Token, units: number, now: number) {
   assertUnits(units);
-  const result = await db
-    .updateTable('balances')
-    .set((eb) => ({ [token]: eb(token, '+', units), updatedAt: now }) as never)
-    .where('userId', '=', userId)
-    .executeTakeFirst();
-  return result.numUpdatedRows === 1n;
+  const result = await credits[token](db, { ':units': units, ':now': now, ':user': userId });
+  return result.numAffectedRows === 1n;
 }
 
 /** Takes `units` only when the balance covers them; false means nothing moved. */
 export async function debit(db: Db, userId: string, token: Token, units: number, now: number) {
   assertUnits(units);
-  const result = await db
-    .updateTable('balances')
-    .set((eb) => ({ [token]: eb(token, '-', units), updatedAt: now }) as never)
-    .where('userId', '=', userId)
-    .where(token, '>=', units)
-    .executeTakeFirst();
-  return result.numUpdatedRows === 1n;
+  const result = await debits[token](db, {
+    ':units': units,
+    ':now': now,
+    ':user': userId,
+    ':covered': units,
+  });
+  return result.numAffectedRows === 1n;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { credit, debit, type Token } from '../../common/balance_repository.js';
 import { newId } from '../../common/ids.js';
+import { compiledStatement } from '../../db/compiled_query.js';
 import type { Db } from '../../db/connect.js';
 
 /** Every kind of movement the journal knows. */
@@ -60,22 +61,53 @@ export interface Movement {
 export async function recordMovement(db: Db, movement: Movement): Promise<string> {
   assertBalanced(movement.legs);
   const movementId = newId(movement.now);
-  await db
-    .insertInto('ledgerEntries')
-    .values(
-      movement.legs.map((leg) => ({
-        movementId,
-        kind: movement.kind,
-        userId: leg.userId,
-        account: leg.account,
-        token: leg.token,
-        units: leg.units,
-        ref: movement.ref ?? null,
-        createdAt: movement.now,
-      })),
-    )
-    .execute();
+  const values: Record<string, unknown> = {
+    ':movement': movementId,
+    ':kind': movement.kind,
+    ':ref': movement.ref ?? null,
+    ':now': movement.now,
+  };
+  movement.legs.forEach((leg, index) => {
+    values[`:user${index}`] = leg.userId;
+    values[`:account${index}`] = leg.account;
+    values[`:token${index}`] = leg.token;
+    values[`:units${index}`] = leg.units;
+  });
+  await journalInsert(movement.legs.length)(db, values);
   return movementId;
+}
+
+// One statement per number of legs, compiled once: every money move writes its journal rows.
+const journalInserts = new Map<number, ReturnType<typeof journalStatement>>();
+
+function journalInsert(legs: number) {
+  let statement = journalInserts.get(legs);
+  if (!statement) {
+    statement = journalStatement(legs);
+    journalInserts.set(legs, statement);
+  }
+  return statement;
+}
+
+function journalStatement(legs: number) {
+  const indexes = Array.from({ length: legs }, (_, index) => index);
+  const legMarks = indexes.flatMap((i) => [`:user${i}`, `:account${i}`, `:token${i}`, `:units${i}`]);
+  return compiledStatement(
+    (db) =>
+      db.insertInto('ledgerEntries').values(
+        indexes.map((i) => ({
+          movementId: ':movement',
+          kind: ':kind' as MovementKind,
+          userId: `:user${i}`,
+          account: `:account${i}`,
+          token: `:token${i}` as Token,
+          units: `:units${i}` as never,
+          ref: ':ref',
+          createdAt: ':now' as never,
+        })),
+      ),
+    [':movement', ':kind', ':ref', ':now', ...legMarks],
+  );
 }
 
 /** The two legs of a credit to a user's balance from a system account. */

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { AppDeps } from '../../app_deps.js';
+import { compiledStatement } from '../../db/compiled_query.js';
 import { type Db, isUniqueViolation } from '../../db/connect.js';
 import { inTransaction } from '../../db/transaction.js';
 import { currentUser } from '../../http/auth_hook.js';
@@ -15,6 +16,43 @@ const keyPattern = /^[\x21-\x7e]{1,200}$/;
 // Keys past their day are swept now and then, not on every move: the sweep is a write of its own.
 const sweepEveryMs = 60_000;
 let lastSweep = Number.NEGATIVE_INFINITY;
+
+/** Another copy of the request kept its reply under the key first: this one rolls back. */
+class KeyTaken extends Error {}
+
+const readKept = compiledStatement(
+  (db) =>
+    db
+      .selectFrom('idempotencyKeys')
+      .select(['fingerprint', 'reply', 'createdAt'])
+      .where('userId', '=', ':user')
+      .where('key', '=', ':key'),
+  [':user', ':key'],
+);
+
+const keepReply = compiledStatement(
+  (db) =>
+    db
+      .insertInto('idempotencyKeys')
+      .values({
+        userId: ':user',
+        key: ':key',
+        fingerprint: ':fingerprint',
+        reply: ':reply',
+        createdAt: ':now' as never,
+      })
+      .onConflict((conflict) =>
+        conflict
+          .columns(['userId', 'key'])
+          .doUpdateSet((eb) => ({
+            fingerprint: eb.ref('excluded.fingerprint'),
+            reply: eb.ref('excluded.reply'),
+            createdAt: eb.ref('excluded.createdAt'),
+          }))
+          .where('idempotencyKeys.createdAt', '<=', ':expired' as never),
+      ),
+  [':user', ':key', ':fingerprint', ':reply', ':now', ':expired'],
+);
 
 /**
  * Runs one money move in a transaction. With an Idempotency-Key header, the first success of that
@@ -42,13 +80,17 @@ export async function idempotentMove<T>(
   try {
     return await inTransaction(deps.db, async (trx) => {
       const reply = await move(trx);
-      // an expired row of this very key would stand in the way of the new one
-      await trx
-        .deleteFrom('idempotencyKeys')
-        .where('userId', '=', userId)
-        .where('key', '=', header)
-        .where('createdAt', '<=', now - idempotencyTtlMs)
-        .execute();
+      // a row of this very key past its day gives way to the new one; a live one means another
+      // copy of this request got there first
+      const kept = await keepReply(trx, {
+        ':user': userId,
+        ':key': header,
+        ':fingerprint': fingerprint,
+        ':reply': JSON.stringify(reply),
+        ':now': now,
+        ':expired': now - idempotencyTtlMs,
+      });
+      if (kept.numAffectedRows !== 1n) throw new KeyTaken();
       if (now - lastSweep >= sweepEveryMs) {
         lastSweep = now;
         await trx
@@ -56,14 +98,10 @@ export async function idempotentMove<T>(
           .where('createdAt', '<=', now - idempotencyTtlMs)
           .execute();
       }
-      await trx
-        .insertInto('idempotencyKeys')
-        .values({ userId, key: header, fingerprint, reply: JSON.stringify(reply), createdAt: now })
-        .execute();
       return reply;
     });
   } catch (error) {
-    if (!isUniqueViolation(error)) throw error;
+    if (!(error instanceof KeyTaken) && !isUniqueViolation(error)) throw error;
     const winner = await keptReply<T>(deps, userId, header, fingerprint);
     if (winner === undefined) throw error;
     return winner;
@@ -76,12 +114,9 @@ async function keptReply<T>(
   key: string,
   fingerprint: string,
 ): Promise<T | undefined> {
-  const row = await deps.db
-    .selectFrom('idempotencyKeys')
-    .select(['fingerprint', 'reply', 'createdAt'])
-    .where('userId', '=', userId)
-    .where('key', '=', key)
-    .executeTakeFirst();
+  const {
+    rows: [row],
+  } = await readKept(deps.db, { ':user': userId, ':key': key });
   if (!row || row.createdAt <= deps.clock.now() - idempotencyTtlMs) return undefined;
   if (row.fingerprint !== fingerprint) throw new HttpError(422, text('wallet.keyReused'));
   return JSON.parse(row.reply) as T;

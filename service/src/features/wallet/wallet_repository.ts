@@ -1,3 +1,4 @@
+import { compiledStatement } from '../../db/compiled_query.js';
 import type { Db } from '../../db/connect.js';
 
 export const depositCategory = 'QORIL_DEPOSIT';
@@ -5,16 +6,21 @@ export const withdrawCategory = 'QORIL_WITHDRAW';
 
 export type RowStatus = 'success' | 'failed' | 'pending';
 
+const readParties = compiledStatement(
+  (db) =>
+    db
+      .selectFrom('users')
+      .select(['id', 'depositAddress', 'deletedAt'])
+      .where((eb) => eb.or([eb('id', '=', ':sender'), eb('depositAddress', '=', ':address')])),
+  [':sender', ':address'],
+);
+
 /**
  * The sender's own row and the live account holding `address` (stored checksummed), in one read:
  * a transfer is the hottest path of the wallet.
  */
 export async function transferParties(db: Db, senderId: string, address: string) {
-  const rows = await db
-    .selectFrom('users')
-    .select(['id', 'depositAddress', 'deletedAt'])
-    .where((eb) => eb.or([eb('id', '=', senderId), eb('depositAddress', '=', address)]))
-    .execute();
+  const { rows } = await readParties(db, { ':sender': senderId, ':address': address });
   const receiver = rows.find((row) => row.depositAddress === address && row.deletedAt === null);
   const sender = rows.find((row) => row.id === senderId);
   return { sender, receiver };
@@ -39,6 +45,23 @@ export async function qorilBalance(db: Db, userId: string): Promise<number> {
   return Number(row.qoril);
 }
 
+const addTransfer = compiledStatement(
+  (db) =>
+    db
+      .insertInto('walletTransfers')
+      .values({
+        senderUserId: ':sender',
+        senderAddress: ':senderAddress',
+        receiverUserId: ':receiver',
+        receiverAddress: ':receiverAddress',
+        units: ':units' as never,
+        createdAt: ':createdAt' as never,
+        status: 'success',
+      })
+      .returning('id'),
+  [':sender', ':senderAddress', ':receiver', ':receiverAddress', ':units', ':createdAt'],
+);
+
 export async function insertTransfer(
   db: Db,
   transfer: {
@@ -50,11 +73,16 @@ export async function insertTransfer(
     createdAt: number;
   },
 ): Promise<number> {
-  const row = await db
-    .insertInto('walletTransfers')
-    .values({ ...transfer, status: 'success' })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const { rows } = await addTransfer(db, {
+    ':sender': transfer.senderUserId,
+    ':senderAddress': transfer.senderAddress,
+    ':receiver': transfer.receiverUserId,
+    ':receiverAddress': transfer.receiverAddress,
+    ':units': transfer.units,
+    ':createdAt': transfer.createdAt,
+  });
+  const [row] = rows;
+  if (!row) throw new Error('the transfer row was not written');
   return Number(row.id);
 }
 
