@@ -8,8 +8,10 @@ import { failure, type Result, success } from '../../../../base/network/result';
 import { EventBus, eventBusToken } from '../../../../common/event_bus/event_bus';
 import { GetMiningStatusEventBus } from '../../../../common/event_bus/get_mining_status_event_bus';
 import { progressOverlay } from '../../../../common/extensions/future_ext';
+import { DialogService } from '../../../../common/utils/dialog/dialog_service';
 import { SnackBarHelper, snackBarHelperToken } from '../../../../common/utils/snack_bar/snack_bar_helper';
 import { getIt } from '../../../../di/service_locator';
+import { appPagesToken } from '../../../../routes/app_pages_token';
 import { defineRoute } from '../../../../routes/route_table';
 import { MiningItemModel } from '../../data/models/mining_item_model/mining_item_model';
 import { MiningStatusModel } from '../../data/models/mining_status/mining_status_model';
@@ -186,6 +188,20 @@ describe('MiningPage', () => {
     await flush(1000);
 
     expect(repository.getMiningStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the loading dialog another screen shows while the countdown runs behind it', async () => {
+    renderMining(success(going(7_200_000)));
+    await flush();
+    await flush(1000);
+    act(() => DialogService.showLoading(getIt.get(appPagesToken).rootContext));
+    expect(DialogService.isLoadingShown).toBe(true);
+
+    await flush(3000);
+
+    expect(timeShown()).toBe('01:59:56');
+    expect(DialogService.isLoadingShown).toBe(true);
+    act(() => DialogService.hideDialog());
   });
 
   it('opens the upgrade screen from "Boost now"', async () => {

@@ -43,6 +43,19 @@ function listener(context: Parameters<typeof baseListener>[0], state: MiningStat
   }
 }
 
+/**
+ * A tick takes a second off the time left and nothing else the listener follows. The tab lives on
+ * behind the other tabs and screens, so a listener run every second would close the one loading
+ * dialog that another screen shows for its own request.
+ */
+function listenWhen(previous: MiningState, current: MiningState): boolean {
+  return (
+    previous.status !== current.status ||
+    previous.message !== current.message ||
+    previous.miningStatus !== current.miningStatus
+  );
+}
+
 /** A first load shows the loading or the error view; once a status is there it stays on screen. */
 function phaseOf(state: MiningState): ScreenLoad {
   if (state.miningStatus) return 'ready';
@@ -51,7 +64,7 @@ function phaseOf(state: MiningState): ScreenLoad {
 
 /** The mining tab: the running clip, the countdown of the run, the start button and the user's item. */
 export function MiningPage(): ReactNode {
-  const bloc = useBaseState(miningBlocToken, { listener });
+  const bloc = useBaseState(miningBlocToken, { listener, listenWhen });
   const phase = useBlocSelector(bloc, phaseOf);
   const message = useBlocSelector(bloc, (s) => (phaseOf(s) === 'failed' ? s.message : undefined));
   const retry = useCallback(() => bloc.add(MiningEvent.init()), [bloc]);

@@ -32,17 +32,20 @@ export class MiningBloc extends BaseBloc<MiningEvent, MiningState> {
     private readonly runEndReminder?: Pick<LocalNotificationHelper, 'followRunStatus'>,
   ) {
     super(MiningState.initial(), deps);
-    this.on(async (event, emit) => {
+    // Not an async handler: a tick comes every second while the tab lives, and only the two
+    // calls to the server need a promise to be kept and settled.
+    this.on((event, emit) => {
       switch (event.kind) {
         case 'init':
           return this.init();
         case 'tick':
-          return emit(
+          emit(
             this.state.copyWith({
               countDownTime: this.state.countDownTime - tickStepMs,
               status: BaseStateStatus.idle,
             }),
           );
+          return;
         case 'startMining':
           return this.startMining();
         case 'getUserProfile': {
@@ -51,12 +54,13 @@ export class MiningBloc extends BaseBloc<MiningEvent, MiningState> {
           return;
         }
         case 'localUpdateState':
-          return emit(
+          emit(
             this.state.copyWith({
               miningStatus: event.miningStatusModel ?? this.state.miningStatus,
               userModel: event.userProfileModel ?? this.state.userModel,
             }),
           );
+          return;
         default:
           return unhandledEvent(event);
       }
