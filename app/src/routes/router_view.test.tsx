@@ -81,6 +81,10 @@ afterEach(() => window.history.replaceState(null, '', '/'));
 
 describe('RouterView', () => {
   it('keeps the screen below mounted with what was typed, and the browser back button returns to it', async () => {
+    // where the back button lands, before the app has seen it: the screen below's own address
+    const landed: string[] = [];
+    const onPopState = () => landed.push(window.location.pathname);
+    window.addEventListener('popstate', onPopState);
     const pages = new AppPages({ routes });
     render(createElement(RouterView, { pages }));
     await userEvent.type(screen.getByPlaceholderText('Name'), 'Linh');
@@ -91,6 +95,8 @@ describe('RouterView', () => {
     expect(window.location.pathname).toBe('/faqs');
 
     await back();
+    window.removeEventListener('popstate', onPopState);
+    expect(landed).toEqual(['/signIn']);
     expect(screen.queryByRole('heading', { name: 'FAQs' })).toBeNull();
     expect(screen.getByPlaceholderText('Name')).toHaveValue('Linh');
     expect(window.location.pathname).toBe('/signIn');

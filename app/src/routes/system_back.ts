@@ -42,7 +42,11 @@ export function attachHistoryMirror(navigator: StackNavigator, win: Window): () 
     const url = navigator.topPage.location;
     const needGuard = navigator.canPop();
     if (needGuard && !guarded) {
-      history.replaceState({ quilloril: 'base' } satisfies MirrorState, '', url);
+      // The entry under the guard is our base already (it is from the first sync on): it keeps the
+      // location of the screen below, which the back button returns to, and only the guard is written.
+      if ((history.state as MirrorState | null)?.quilloril !== 'base') {
+        history.replaceState({ quilloril: 'base' } satisfies MirrorState, '', url);
+      }
       history.pushState({ quilloril: 'guard' } satisfies MirrorState, '', url);
       guarded = true;
     } else if (needGuard) {
