@@ -3,11 +3,12 @@
 // development mode, since only that one can fund accounts (the /dev/wallet/credit helper). Client:
 // the transfer history scrolled through 10,000 rows in Chromium (rows kept in the DOM, longest task).
 import { mkdtemp, rm } from 'node:fs/promises';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
 import { type ClientContext, signedInPage } from './client_probes';
-import type { Metrics, Probe, Row } from './figures';
+import { type Metrics, type Probe, percentile, type Row } from './figures';
 import { freePort, startNode } from './processes';
 import type { ServiceContext } from './service_probes';
 
@@ -83,43 +84,92 @@ async function fundedAccount(url: string, label: string): Promise<Funded> {
   return { email, token: session.accessToken, address: wallet.address };
 }
 
-/** Transfers of 0.01 from each sender to the next, taking turns; each with its own Idempotency-Key. */
-function transferLoad(
-  url: string,
-  accounts: Funded[],
-  options: { seconds: number; connections: number; rate?: number },
-) {
-  let turn = 0;
+/** Transfers flat out over `connections`, each sender to the next account in turn. */
+function transferLoad(url: string, accounts: Funded[], options: { seconds: number; connections: number }) {
+  const next = transferRequests(accounts);
   return new Promise<autocannon.Result>((done, fail) => {
     autocannon(
       {
         url: `${url}/api/v1/qoril-wallet/internal-transfer`,
         connections: options.connections,
         duration: options.seconds,
-        ...(options.rate ? { overallRate: options.rate } : {}),
-        requests: [
-          {
-            method: 'POST',
-            setupRequest: (request) => {
-              turn += 1;
-              const from = accounts[turn % accounts.length];
-              const to = accounts[(turn + 1) % accounts.length];
-              return {
-                ...request,
-                headers: {
-                  'content-type': 'application/json',
-                  authorization: `Bearer ${from.token}`,
-                  'idempotency-key': `bench-${turn}-${Date.now()}`,
-                },
-                body: JSON.stringify({ address: to.address, amount: 0.01 }),
-              };
-            },
-          },
-        ],
+        requests: [{ method: 'POST', setupRequest: (request) => ({ ...request, ...next() }) }],
       },
       (error, result) => (error ? fail(error) : done(result)),
     );
   });
+}
+
+/** Takes turns over the senders, each transfer to the next account, each with its own Idempotency-Key. */
+function transferRequests(accounts: Funded[]) {
+  let turn = 0;
+  return () => {
+    turn += 1;
+    const from = accounts[turn % accounts.length];
+    const to = accounts[(turn + 1) % accounts.length];
+    return {
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${from.token}`,
+        'idempotency-key': `bench-${turn}-${Date.now()}`,
+      },
+      body: JSON.stringify({ address: to.address, amount: 0.01 }),
+    };
+  };
+}
+
+/**
+ * Transfers offered at an even `rate`: one every 1/rate s, each sent on its time whether or not the
+ * earlier ones have been answered (autocannon's own rate sends each connection's share of a second
+ * back to back at the start of it, which measures a burst a second, not a steady load). Latency runs
+ * from the moment a transfer is sent to its reply.
+ */
+async function evenLoad(url: string, accounts: Funded[], options: { seconds: number; rate: number }) {
+  const agent = new Agent({ keepAlive: true, maxSockets: 256 });
+  const next = transferRequests(accounts);
+  const target = new URL('/api/v1/qoril-wallet/internal-transfer', url);
+  const latencies: number[] = [];
+  let booked = 0;
+  let failed = 0;
+  const send = () =>
+    new Promise<void>((done) => {
+      const { headers, body } = next();
+      const sent = performance.now();
+      const call = request(target, { method: 'POST', agent, headers }, (reply) => {
+        reply.resume();
+        reply.on('end', () => {
+          latencies.push(performance.now() - sent);
+          if (reply.statusCode === 200) booked++;
+          else failed++;
+          done();
+        });
+      });
+      call.on('error', () => {
+        failed++;
+        done();
+      });
+      call.end(body);
+    });
+  const gapMs = 1000 / options.rate;
+  const count = Math.round(options.seconds * options.rate);
+  const start = performance.now();
+  const inFlight: Promise<void>[] = [];
+  for (let i = 0; i < count; i++) {
+    const wait = start + i * gapMs - performance.now();
+    if (wait > 1) await new Promise((resume) => setTimeout(resume, wait));
+    inFlight.push(send());
+  }
+  const sentSeconds = (performance.now() - start) / 1000;
+  await Promise.all(inFlight);
+  agent.destroy();
+  return {
+    p99: percentile(latencies, 0.99),
+    p50: percentile(latencies, 0.5),
+    sentRps: count / sentSeconds,
+    booked,
+    failed,
+    total: count,
+  };
 }
 
 /** Replies that said the transfer was booked. */
@@ -162,11 +212,7 @@ async function transfers(context: ServiceContext): Promise<Metrics> {
       // each transfer is in the history of both its sides
       return total / 2;
     };
-    const steady = await transferLoad(url, accounts, {
-      seconds: context.seconds,
-      connections: 20,
-      rate: offeredRate,
-    });
+    const steady = await evenLoad(url, accounts, { seconds: context.seconds, rate: offeredRate });
     const bookedSteady = await booked();
     const flat = await transferLoad(url, accounts, {
       seconds: context.seconds,
@@ -174,17 +220,16 @@ async function transfers(context: ServiceContext): Promise<Metrics> {
     });
     const bookedAll = await booked();
     return {
-      p99: steady.latency.p99,
-      p50: steady.latency.p50,
-      sentRps: steady.requests.average,
+      p99: steady.p99,
+      p50: steady.p50,
+      sentRps: steady.sentRps,
       // a transfer answered as booked that no history holds (requests still in flight when a run ends
       // are booked unanswered, so only the shortfall counts)
       lost:
-        Math.max(0, accepted(steady) - bookedSteady) +
-        Math.max(0, accepted(flat) - (bookedAll - bookedSteady)),
+        Math.max(0, steady.booked - bookedSteady) + Math.max(0, accepted(flat) - (bookedAll - bookedSteady)),
       rps: flat.requests.average,
-      failed: steady.non2xx + steady.errors + steady.timeouts + flat.non2xx + flat.errors + flat.timeouts,
-      total: steady.requests.total + flat.requests.total,
+      failed: steady.failed + flat.non2xx + flat.errors + flat.timeouts,
+      total: steady.total + flat.requests.total,
     };
   } finally {
     await service.stop();
