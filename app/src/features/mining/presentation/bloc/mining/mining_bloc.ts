@@ -23,6 +23,8 @@ function runEnded(before: MiningStatusModel | undefined, after: MiningStatusMode
 /** The mining tab: the status, the local countdown and starting a run. */
 export class MiningBloc extends BaseBloc<MiningEvent, MiningState> {
   private readonly timer = new Ticker(tickPeriodMs);
+  // An event is an immutable record: the clock hands the bloc the same tick every second.
+  private readonly tick = MiningEvent.tick();
 
   constructor(
     private readonly repository: MiningRepository,
@@ -103,7 +105,7 @@ export class MiningBloc extends BaseBloc<MiningEvent, MiningState> {
     }
     this.timer.start(() => {
       // less than one whole second left: no tick for the remainder
-      if (Math.trunc(this.state.countDownTime / tickStepMs) !== 0) this.add(MiningEvent.tick());
+      if (Math.trunc(this.state.countDownTime / tickStepMs) !== 0) this.add(this.tick);
       else this.timer.stop();
     });
   }
