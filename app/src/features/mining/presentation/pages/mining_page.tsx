@@ -44,9 +44,9 @@ function listener(context: Parameters<typeof baseListener>[0], state: MiningStat
 }
 
 /**
- * A tick takes a second off the time left and nothing else the listener follows. The tab lives on
- * behind the other tabs and screens, so a listener run every second would close the one loading
- * dialog that another screen shows for its own request.
+ * The listener follows the load (its status and message) and the server's status; a tick only
+ * takes a second off the time left. The tab lives on behind the other tabs and screens, so a
+ * listener run on every tick would close, within a second, the loading dialog another screen shows.
  */
 function listenWhen(previous: MiningState, current: MiningState): boolean {
   return (
