@@ -55,7 +55,7 @@ const runsOutAfter = (calls: number, ms = 30) => {
 describe('warmUpPictures', () => {
   type Case = [name: string, pictures: number, periods: Array<number | (() => number)>, started: number[]];
   const cases: Case[] = [
-    ['a long idle period starts a dozen, the next the rest', 20, [50, 50], [12, 8]],
+    ['a long idle period starts eight, the next ones the rest', 20, [50, 50, 50], [8, 8, 4]],
     ['a period stops once what is left is down to the reserve', 10, [4, runsOutAfter(2), 4.5], [1, 3, 6]],
     ['a period with no time left still starts one', 3, [0, 0, 0], [1, 1, 1]],
   ];
@@ -87,13 +87,13 @@ describe('warmUpPictures', () => {
   it('without idle callbacks, a late timer gives each step a short budget', async () => {
     vi.useFakeTimers();
     expect(typeof globalThis.requestIdleCallback).toBe('undefined');
-    warmUpPictures(pictureList(14));
+    warmUpPictures(pictureList(10));
     vi.advanceTimersByTime(199);
     expect(loaded).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(loaded).toHaveLength(12);
+    expect(loaded).toHaveLength(8);
     vi.advanceTimersByTime(200);
-    expect(loaded).toHaveLength(14);
+    expect(loaded).toHaveLength(10);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -9,7 +9,7 @@ type Idle = (run: (period: IdlePeriod) => void) => void;
 // Starting a picture is a little script now and the browser's own load step right after the
 // period; the reserve leaves room for that step, the cap bounds how many follow one period.
 const reserveMs = 4;
-const mostPerPeriod = 12;
+const mostPerPeriod = 8;
 // Without idle callbacks (older WebKit) a late timer stands in, allowed a share of one frame.
 const fallbackDelayMs = 200;
 const fallbackBudgetMs = 8;
