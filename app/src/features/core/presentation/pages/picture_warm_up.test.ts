@@ -12,88 +12,92 @@ let idle: Array<(period: IdlePeriod) => void>;
 const queue = (run: (period: IdlePeriod) => void) => {
   idle.push(run);
 };
-let loaded: string[];
+// jsdom loads no pictures: each started picture waits here until the test ends its load
+let loading: HTMLImageElement[];
+const started = () => loading.map((image) => new URL(image.src).pathname);
 
-/** Runs what waits for the page to be idle in one period with `ms` left, then lets promises settle. */
-async function idlePeriod(ms: number | (() => number)): Promise<number> {
+/** Runs what waits for the page to be idle in one period with `ms` left. */
+function idlePeriod(ms: number | (() => number) = 50): void {
   const due = idle;
   idle = [];
-  const before = loaded.length;
   const left = typeof ms === 'number' ? () => ms : ms;
   for (const run of due) run({ timeRemaining: left });
-  await Promise.resolve();
-  await Promise.resolve();
-  return loaded.length - before;
+}
+
+/** Ends the load of the `index`th picture started, as the browser would: a load or an error event. */
+function finish(index: number, outcome: 'load' | 'error' = 'load'): void {
+  loading[index]?.dispatchEvent(new Event(outcome));
 }
 
 beforeEach(() => {
   idle = [];
-  loaded = [];
+  loading = [];
   resetPictureWarmUp();
-  // jsdom loads no pictures: decoding stands in for the browser's load. A decode never settles
-  // here (a broken picture fails at once), so nothing may wait for one.
-  Object.defineProperty(HTMLImageElement.prototype, 'decode', {
-    configurable: true,
-    value(this: HTMLImageElement) {
-      loaded.push(new URL(this.src).pathname);
-      return this.src.includes('broken') ? Promise.reject(new Error('no picture')) : new Promise(() => {});
-    },
+  const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+  vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, v) {
+    src.set?.call(this, v);
+    loading.push(this);
   });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+  vi.restoreAllMocks();
 });
 
-/** A period that has `ms` left until `calls` readings have been taken, then nothing. */
-const runsOutAfter = (calls: number, ms = 30) => {
-  let read = 0;
-  return () => (read++ < calls ? ms : 0);
-};
-
 describe('warmUpPictures', () => {
-  type Case = [name: string, pictures: number, periods: Array<number | (() => number)>, started: number[]];
-  const cases: Case[] = [
-    ['a long idle period starts eight, the next ones the rest', 20, [50, 50, 50], [8, 8, 4]],
-    ['a period stops once what is left is down to the reserve', 10, [4, runsOutAfter(2), 4.5], [1, 3, 6]],
-    ['a period with no time left still starts one', 3, [0, 0, 0], [1, 1, 1]],
-  ];
-  it.each(cases)('%s', async (_, count, periods, started) => {
-    warmUpPictures(pictureList(count), queue);
-    expect(loaded).toEqual([]);
-    const counts: number[] = [];
-    for (const ms of periods) counts.push(await idlePeriod(ms));
-    expect(counts).toEqual(started);
-    expect(idle).toEqual([]);
-  });
-
-  it('goes on past a picture that fails without waiting for any decode, each picture once per page', async () => {
-    const pictures = [...pictureList(2), svg('assets/icons/ic_broken.svg', 24, 24), ...pictureList(2)];
+  it('keeps four pictures loading, starting the next in the idle period after one ends, each once per page', () => {
+    const pictures = pictureList(7);
     warmUpPictures(pictures, queue);
     warmUpPictures(pictures, queue);
-    await idlePeriod(runsOutAfter(2));
-    await idlePeriod(50);
-    expect(loaded).toEqual([
+    expect(started()).toEqual([]);
+    idlePeriod();
+    expect(started()).toEqual([
       '/assets/icons/ic_0.svg',
       '/assets/icons/ic_1.svg',
-      '/assets/icons/ic_broken.svg',
-      '/assets/icons/ic_0.svg',
-      '/assets/icons/ic_1.svg',
+      '/assets/images/img_2.png',
+      '/assets/icons/ic_3.svg',
     ]);
     expect(idle).toEqual([]);
+
+    finish(1, 'error');
+    expect(started()).toHaveLength(4);
+    idlePeriod();
+    expect(started()).toHaveLength(5);
+    finish(0);
+    finish(2);
+    idlePeriod();
+    expect(started().slice(4)).toEqual([
+      '/assets/icons/ic_4.svg',
+      '/assets/images/img_5.png',
+      '/assets/icons/ic_6.svg',
+    ]);
+    for (const i of [3, 4, 5, 6]) finish(i);
+    expect(idle).toEqual([]);
   });
 
-  it('without idle callbacks, a late timer gives each step a short budget', async () => {
+  it.each<[string, number, number]>([
+    ['a period with time left fills every place', 10, 4],
+    ['a period down to its reserve starts one', 4, 1],
+    ['a period with no time left still starts one', 0, 1],
+  ])('%s', (_, ms, count) => {
+    warmUpPictures(pictureList(6), queue);
+    idlePeriod(ms);
+    expect(started()).toHaveLength(count);
+  });
+
+  it('without idle callbacks, a late timer stands in for the idle period', () => {
     vi.useFakeTimers();
     expect(typeof globalThis.requestIdleCallback).toBe('undefined');
-    warmUpPictures(pictureList(10));
+    warmUpPictures(pictureList(5));
     vi.advanceTimersByTime(199);
-    expect(loaded).toEqual([]);
+    expect(started()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(loaded).toHaveLength(8);
+    expect(started()).toHaveLength(4);
+    finish(0);
     vi.advanceTimersByTime(200);
-    expect(loaded).toHaveLength(10);
+    expect(started()).toHaveLength(5);
+    for (const i of [1, 2, 3, 4]) finish(i);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -6,10 +6,13 @@ import { Assets } from '../../../../gen/assets/assets';
 export type IdlePeriod = Pick<IdleDeadline, 'timeRemaining'>;
 type Idle = (run: (period: IdlePeriod) => void) => void;
 
-// Starting a picture is a little script now and the browser's own load step right after the
-// period; the reserve leaves room for that step, the cap bounds how many follow one period.
+// An SVG is parsed, styled and laid out as its load ends, in a task of its own outside any idle
+// period (about 12 ms on a slow phone). A few loading at a time keep that work in small pieces that
+// a tap's frame never queues behind for long; more would pile up, fewer would stretch the warm-up
+// into the first seconds of a tab.
+const mostLoading = 4;
+// Starting a picture is a little script now and the browser's own load step right after the period.
 const reserveMs = 4;
-const mostPerPeriod = 8;
 // Without idle callbacks (older WebKit) a late timer stands in, allowed a share of one frame.
 const fallbackDelayMs = 200;
 const fallbackBudgetMs = 8;
@@ -26,12 +29,9 @@ const whenIdle: Idle = (run) => {
 };
 
 // Held for the life of the page: while a picture is held, a screen that shows it reuses the
-// decoded copy instead of loading and parsing the file again (an SVG costs a document each time).
+// loaded copy instead of loading and parsing the file again (an SVG costs a document each time).
 const held: HTMLImageElement[] = [];
 let started = false;
-
-// a picture that fails to load is simply not warm
-const notWarm = () => undefined;
 
 /** Every shipped picture, in the order the warm-up loads them. */
 export function shippedPictures(): readonly AssetImage[] {
@@ -41,20 +41,22 @@ export function shippedPictures(): readonly AssetImage[] {
   );
 }
 
-function warm(picture: AssetImage): void {
+function load(picture: AssetImage, settled: () => void): void {
   const image = new Image();
   image.decoding = 'async';
+  // a picture that fails to load is simply not warm
+  image.onload = image.onerror = () => {
+    image.onload = image.onerror = null;
+    settled();
+  };
   image.src = assetUrl(picture.path);
   held.push(image);
-  // nothing waits for the decode: the browser loads and decodes in parallel while the next
-  // pictures start, and the warm-up is over within a few idle periods of the shell showing
-  if (typeof image.decode === 'function') image.decode().catch(notWarm);
 }
 
 /**
- * Loads and decodes the shipped pictures while the page is idle, once per page, so that the first
- * show of a tab does not spend its frame on them. Each idle period starts as many as it has time
- * for (at least one, so that a page that is never idle still gets there).
+ * Loads the shipped pictures while the page is idle, once per page, so that the first show of a
+ * tab does not spend its frame on them. A few load at a time; an idle period starts the next ones
+ * as earlier ones finish (at least one, so that a page that is never idle still gets there).
  */
 export function warmUpPictures(
   pictures: readonly AssetImage[] = shippedPictures(),
@@ -63,15 +65,26 @@ export function warmUpPictures(
   if (started) return;
   started = true;
   let next = 0;
-  const step = (period: IdlePeriod) => {
-    let count = 0;
-    while (next < pictures.length) {
-      warm(pictures[next++]!);
-      if (++count >= mostPerPeriod || period.timeRemaining() <= reserveMs) break;
-    }
-    if (next < pictures.length) idle(step);
+  let loading = 0;
+  let asked = false;
+  const ask = () => {
+    if (asked || next >= pictures.length) return;
+    asked = true;
+    idle(step);
   };
-  if (pictures.length > 0) idle(step);
+  const settled = () => {
+    loading--;
+    ask();
+  };
+  const step = (period: IdlePeriod) => {
+    asked = false;
+    while (next < pictures.length && loading < mostLoading) {
+      loading++;
+      load(pictures[next++]!, settled);
+      if (period.timeRemaining() <= reserveMs) break;
+    }
+  };
+  ask();
 }
 
 /** Lets a test start the warm-up again. */
