@@ -12,31 +12,34 @@ let idle: Array<(period: IdlePeriod) => void>;
 const queue = (run: (period: IdlePeriod) => void) => {
   idle.push(run);
 };
-// jsdom loads no pictures: each started picture waits here until the test ends its load
-let loading: HTMLImageElement[];
-const started = () => loading.map((image) => new URL(image.src).pathname);
+// jsdom loads no pictures: a picture counts as started once its address is set, and none ever
+// finishes here, so nothing may wait for a load
+let started: string[];
 
-/** Runs what waits for the page to be idle in one period with `ms` left. */
-function idlePeriod(ms: number | (() => number) = 50): void {
+/** Runs what waits for the page to be idle in one period with `ms` left; how many pictures it started. */
+function idlePeriod(ms: number | (() => number)): number {
   const due = idle;
   idle = [];
+  const before = started.length;
   const left = typeof ms === 'number' ? () => ms : ms;
   for (const run of due) run({ timeRemaining: left });
+  return started.length - before;
 }
 
-/** Ends the load of the `index`th picture started, as the browser would: a load or an error event. */
-function finish(index: number, outcome: 'load' | 'error' = 'load'): void {
-  loading[index]?.dispatchEvent(new Event(outcome));
-}
+/** A period that has `ms` left until `calls` readings have been taken, then nothing. */
+const runsOutAfter = (calls: number, ms = 30) => {
+  let read = 0;
+  return () => (read++ < calls ? ms : 0);
+};
 
 beforeEach(() => {
   idle = [];
-  loading = [];
+  started = [];
   resetPictureWarmUp();
   const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
   vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, v) {
     src.set?.call(this, v);
-    loading.push(this);
+    started.push(new URL(this.src).pathname);
   });
 });
 
@@ -46,58 +49,39 @@ afterEach(() => {
 });
 
 describe('warmUpPictures', () => {
-  it('keeps four pictures loading, starting the next in the idle period after one ends, each once per page', () => {
-    const pictures = pictureList(7);
-    warmUpPictures(pictures, queue);
-    warmUpPictures(pictures, queue);
-    expect(started()).toEqual([]);
-    idlePeriod();
-    expect(started()).toEqual([
-      '/assets/icons/ic_0.svg',
-      '/assets/icons/ic_1.svg',
-      '/assets/images/img_2.png',
-      '/assets/icons/ic_3.svg',
-    ]);
-    expect(idle).toEqual([]);
-
-    finish(1, 'error');
-    expect(started()).toHaveLength(4);
-    idlePeriod();
-    expect(started()).toHaveLength(5);
-    finish(0);
-    finish(2);
-    idlePeriod();
-    expect(started().slice(4)).toEqual([
-      '/assets/icons/ic_4.svg',
-      '/assets/images/img_5.png',
-      '/assets/icons/ic_6.svg',
-    ]);
-    for (const i of [3, 4, 5, 6]) finish(i);
+  type Case = [name: string, pictures: number, periods: Array<number | (() => number)>, counts: number[]];
+  const cases: Case[] = [
+    ['a long idle period starts eight, the next ones the rest', 20, [50, 50, 50], [8, 8, 4]],
+    ['a period stops once what is left is down to the reserve', 10, [4, runsOutAfter(2), 4.5], [1, 3, 6]],
+    ['a period with no time left still starts one', 3, [0, 0, 0], [1, 1, 1]],
+  ];
+  it.each(cases)('%s', (_, count, periods, counts) => {
+    warmUpPictures(pictureList(count), queue);
+    expect(started).toEqual([]);
+    expect(periods.map(idlePeriod)).toEqual(counts);
     expect(idle).toEqual([]);
   });
 
-  it.each<[string, number, number]>([
-    ['a period with time left fills every place', 10, 4],
-    ['a period down to its reserve starts one', 4, 1],
-    ['a period with no time left still starts one', 0, 1],
-  ])('%s', (_, ms, count) => {
-    warmUpPictures(pictureList(6), queue);
-    idlePeriod(ms);
-    expect(started()).toHaveLength(count);
+  it('starts every picture once per page, in order, without waiting for any to load', () => {
+    const pictures = pictureList(10);
+    warmUpPictures(pictures, queue);
+    warmUpPictures(pictures, queue);
+    idlePeriod(50);
+    idlePeriod(50);
+    expect(started).toEqual(pictures.map((picture) => `/${picture.path}`));
+    expect(idle).toEqual([]);
   });
 
-  it('without idle callbacks, a late timer stands in for the idle period', () => {
+  it('without idle callbacks, a late timer gives each step a short budget', () => {
     vi.useFakeTimers();
     expect(typeof globalThis.requestIdleCallback).toBe('undefined');
-    warmUpPictures(pictureList(5));
+    warmUpPictures(pictureList(10));
     vi.advanceTimersByTime(199);
-    expect(started()).toEqual([]);
+    expect(started).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(started()).toHaveLength(4);
-    finish(0);
+    expect(started).toHaveLength(8);
     vi.advanceTimersByTime(200);
-    expect(started()).toHaveLength(5);
-    for (const i of [1, 2, 3, 4]) finish(i);
+    expect(started).toHaveLength(10);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -6,11 +6,9 @@ import { Assets } from '../../../../gen/assets/assets';
 export type IdlePeriod = Pick<IdleDeadline, 'timeRemaining'>;
 type Idle = (run: (period: IdlePeriod) => void) => void;
 
-// An SVG is parsed, styled and laid out as its load ends, in a task of its own outside any idle
-// period (about 12 ms on a slow phone). A few loading at a time keep that work in small pieces that
-// a tap's frame never queues behind for long; more would pile up, fewer would stretch the warm-up
-// into the first seconds of a tab.
-const mostLoading = 4;
+// An SVG is parsed, styled and laid out as its load ends, in a loading task of the browser's own;
+// the warm-up only starts loads, so none of its pictures wakes script again once started.
+const mostPerPeriod = 8;
 // Starting a picture is a little script now and the browser's own load step right after the period.
 const reserveMs = 4;
 // Without idle callbacks (older WebKit) a late timer stands in, allowed a share of one frame.
@@ -41,22 +39,19 @@ export function shippedPictures(): readonly AssetImage[] {
   );
 }
 
-function load(picture: AssetImage, settled: () => void): void {
+function load(picture: AssetImage): void {
   const image = new Image();
   image.decoding = 'async';
   // a picture that fails to load is simply not warm
-  image.onload = image.onerror = () => {
-    image.onload = image.onerror = null;
-    settled();
-  };
   image.src = assetUrl(picture.path);
   held.push(image);
 }
 
 /**
  * Loads the shipped pictures while the page is idle, once per page, so that the first show of a
- * tab does not spend its frame on them. A few load at a time; an idle period starts the next ones
- * as earlier ones finish (at least one, so that a page that is never idle still gets there).
+ * tab does not spend its frame on them. Each idle period starts as many as it has time for (at
+ * least one, so that a page that is never idle still gets there), and nothing waits for a load:
+ * the warm-up is over within a few idle periods of the shell showing.
  */
 export function warmUpPictures(
   pictures: readonly AssetImage[] = shippedPictures(),
@@ -65,26 +60,15 @@ export function warmUpPictures(
   if (started) return;
   started = true;
   let next = 0;
-  let loading = 0;
-  let asked = false;
-  const ask = () => {
-    if (asked || next >= pictures.length) return;
-    asked = true;
-    idle(step);
-  };
-  const settled = () => {
-    loading--;
-    ask();
-  };
   const step = (period: IdlePeriod) => {
-    asked = false;
-    while (next < pictures.length && loading < mostLoading) {
-      loading++;
-      load(pictures[next++]!, settled);
-      if (period.timeRemaining() <= reserveMs) break;
+    let count = 0;
+    while (next < pictures.length) {
+      load(pictures[next++]!);
+      if (++count >= mostPerPeriod || period.timeRemaining() <= reserveMs) break;
     }
+    if (next < pictures.length) idle(step);
   };
-  ask();
+  if (pictures.length > 0) idle(step);
 }
 
 /** Lets a test start the warm-up again. */
