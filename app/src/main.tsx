@@ -71,7 +71,7 @@ export async function main(): Promise<Root> {
     return stopped(root, e, ready);
   }
   // the other screens' code is fetched once the first screen's own files are in
-  afterPageLoad(() => preloadScreens());
+  afterPageLoad(preloadScreens);
   return root;
 }
 

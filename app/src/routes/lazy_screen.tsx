@@ -74,26 +74,11 @@ export async function loadAllScreens(): Promise<void> {
   await Promise.all(loaders.map((load) => load()));
 }
 
-type Idle = (run: () => void) => void;
-
-const whenIdle: Idle = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
-};
-
-/**
- * Fetches every lazy screen in the background, so later navigation does not wait on the network:
- * one screen per idle period, each once the one before is in. Started all at once, their code
- * and their features' rows were set up in one long stretch that a tap could land in.
- */
-export function preloadScreens(idle: Idle = whenIdle): void {
-  let next = 0;
-  const step = () => {
-    const load = loaders[next++];
-    if (load === undefined) return;
-    void load()
-      .catch(() => undefined)
-      .then(() => idle(step));
+/** Fetches every lazy screen in the background, so later navigation does not wait on the network. */
+export function preloadScreens(): void {
+  const start = () => {
+    for (const load of loaders) void load().catch(() => undefined);
   };
-  idle(step);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+  else setTimeout(start, 1000);
 }
