@@ -1,5 +1,5 @@
 /** Hours of the clock, minutes and seconds of what is left: the clock time `c` ms after midnight. */
-export function remainingNumbers(countDownTime: number): [hours: number, minutes: number, seconds: number] {
+function remainingNumbers(countDownTime: number): [hours: number, minutes: number, seconds: number] {
   return [
     Math.trunc(countDownTime / 3_600_000) % 24,
     Math.trunc(countDownTime / 60_000) % 60,
@@ -11,7 +11,7 @@ export function remainingNumbers(countDownTime: number): [hours: number, minutes
 const twoDigitTexts = Array.from({ length: 60 }, (_, n) => String(n).padStart(2, '0'));
 
 /** One of the clock's numbers with two digits. */
-export function twoDigits(n: number): string {
+function twoDigits(n: number): string {
   return twoDigitTexts[n] ?? String(n).padStart(2, '0');
 }
 

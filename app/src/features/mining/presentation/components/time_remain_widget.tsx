@@ -1,7 +1,7 @@
 import { memo, type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
 import { useLocale } from '../../../../common/translations/locale_controller';
 import { tr } from '../../../../common/translations/translator';
-import { remainingNumbers, remainingParts, twoDigits } from './time_remain';
+import { remainingParts } from './time_remain';
 import styles from './time_remain_widget.module.css';
 
 /** Shows another remaining time without a render: only the numbers that changed are written. */
@@ -16,20 +16,14 @@ export const TimeRemainWidget = memo(function TimeRemainWidget({
   readonly ref?: Ref<TimeRemainHandle>;
 }): ReactNode {
   const numbers = useRef<(HTMLSpanElement | null)[]>([]);
-  // what each box shows: a tick formats and writes only the numbers that moved (the seconds,
-  // and the minutes once a minute)
-  const drawn = useRef<number[]>([]);
   useImperativeHandle(
     ref,
     () => ({
       show(next) {
-        const shown = drawn.current;
-        remainingNumbers(next).forEach((value, i) => {
-          if (value === shown[i]) return;
+        // the texts are looked up, not formatted, and only the numbers that moved are written
+        remainingParts(next).forEach((part, i) => {
           const text = numbers.current[i]?.firstChild;
-          if (!text) return;
-          shown[i] = value;
-          text.nodeValue = twoDigits(value);
+          if (text && text.nodeValue !== part) text.nodeValue = part;
         });
       },
     }),
@@ -38,7 +32,6 @@ export const TimeRemainWidget = memo(function TimeRemainWidget({
   const keep = (index: number) => (element: HTMLSpanElement | null) => {
     numbers.current[index] = element;
   };
-  drawn.current = remainingNumbers(countDownTime);
   const [hours, minutes, seconds] = remainingParts(countDownTime);
   return (
     <div className={styles.row} role="timer">
