@@ -49,6 +49,17 @@ describe('LocalNotificationHelper', () => {
     expect(onTap).toHaveBeenCalledWith({ payload: '{}' });
   });
 
+  it('is set up while the permission prompt is still unanswered, or after the request fails', async () => {
+    for (const answer of [new Promise<boolean>(() => {}), Promise.reject(new Error('no prompt'))]) {
+      const fake = fakeService();
+      fake.service.requestPermission.mockReturnValueOnce(answer);
+      const { helper, service } = helperOver(fake);
+      await helper.init();
+      expect(service.initialize).toHaveBeenCalledTimes(1);
+      expect(service.createChannel).toHaveBeenCalledWith(startChannel);
+    }
+  });
+
   it('gives notifications shown in a row, even at the same moment, consecutive ids', async () => {
     const { helper, shown } = helperOver();
     await helper.showNotification('a', '1');

@@ -35,7 +35,7 @@ export class LocalNotificationHelper {
 
   constructor(private readonly options: LocalNotificationHelperOptions = {}) {}
 
-  /** Asks for the notification permission (once per process) and sets up the service and its channel. */
+  /** Asks for the notification permission (once per process, without waiting for the answer) and sets up the service and its channel. */
   init(): Promise<void> {
     this.ready ??= this.setUp().catch((error: unknown) => {
       this.ready = undefined;
@@ -80,8 +80,10 @@ export class LocalNotificationHelper {
 
   private async setUp(): Promise<void> {
     const service = await this.localService();
-    // the answer does not matter: refused, the system simply shows nothing
-    await service.requestPermission();
+    // Asked, not waited for: the answer does not matter (refused, the system simply shows
+    // nothing), and a browser's prompt stays open until the user acts, while the app's screens
+    // wait for this set-up.
+    void service.requestPermission().catch((error: unknown) => devLog('notification permission:', error));
     await service.initialize({ defaultIcon: launcherIcon }, this.options.onTap ?? notificationTapBackground);
     void service.createChannel(startChannel).catch(() => undefined);
   }
