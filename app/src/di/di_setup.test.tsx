@@ -75,6 +75,49 @@ describe('deferred feature modules', () => {
     expect(locator.isReady('elsewhere')).toBe(true);
   });
 
+  it('fetches a module’s code together with the code of the modules it requires, and fetches failed code again', async () => {
+    const locator = new ServiceLocator();
+    const fetched: string[] = [];
+    const order: string[] = [];
+    const pending = new Map<string, Deferral>();
+    let failNext = true;
+    for (const [name, requires] of [
+      ['base', []],
+      ['middle', ['base']],
+      ['top', ['middle', 'base']],
+    ] as const) {
+      locator.registerDeferred(
+        name,
+        () => {
+          fetched.push(name);
+          const code = deferral();
+          pending.set(name, code);
+          return code.promise.then(() => {
+            if (name === 'middle' && failNext) {
+              failNext = false;
+              throw new Error('offline');
+            }
+            return { register: () => void order.push(name) };
+          });
+        },
+        requires,
+      );
+    }
+    const ready = locator.ready('top');
+    await flushMicrotasks();
+    expect(fetched.sort()).toEqual(['base', 'middle', 'top']);
+    for (const code of pending.values()) code.resolve();
+    await expect(ready).rejects.toThrow('offline');
+    expect(order).toEqual(['base']);
+
+    const again = locator.ready('top');
+    await flushMicrotasks();
+    pending.get('middle')?.resolve();
+    await again;
+    expect(order).toEqual(['base', 'middle', 'top']);
+    expect(fetched.filter((name) => name === 'middle')).toHaveLength(2);
+  });
+
   it.each([
     ['succeeds', (release: Deferral) => release.resolve()],
     ['fails', (release: Deferral) => release.reject(new Error('no push'))],

@@ -17,6 +17,8 @@ type Deferred = {
   readonly load: () => Promise<LocatorModule>;
   readonly requires: readonly string[];
   registered: boolean;
+  /** The code on its way; dropped once a failure has been reported, so that a later need fetches it again. */
+  code?: Promise<LocatorModule>;
 };
 
 export class ServiceLocator {
@@ -75,19 +77,42 @@ export class ServiceLocator {
   }
 
   /**
-   * Fetches the named module (once) and registers its rows, those it requires first. A name that
-   * was never deferred here is ready already: its rows are registered by other means (tests).
+   * Fetches the named module's code, with that of the modules it requires, and registers its rows,
+   * those it requires first. A name that was never deferred here is ready already: its rows are
+   * registered by other means (tests).
    */
   async ready(name: string): Promise<void> {
     const d = this.deferred.get(name);
     if (!d || d.registered) return;
+    // the code of the module and of every module it requires is fetched at once; only the
+    // registering waits, in order
+    this.fetchCode(name);
     await this.hold;
     for (const required of d.requires) await this.ready(required);
-    const module = await d.load();
+    const code = d.code ?? d.load();
+    let module: LocatorModule;
+    try {
+      module = await code;
+    } catch (error) {
+      // the next need fetches it again
+      if (d.code === code) d.code = undefined;
+      throw error;
+    }
     // another caller may have finished first while this one waited for the code
     if (d.registered || this.deferred.get(name) !== d) return;
     d.registered = true;
     module.register(this);
+  }
+
+  private fetchCode(name: string): void {
+    const d = this.deferred.get(name);
+    if (!d || d.registered) return;
+    if (!d.code) {
+      d.code = d.load();
+      // a failure is reported to the `ready` that waits for this code
+      d.code.catch(() => undefined);
+    }
+    for (const required of d.requires) this.fetchCode(required);
   }
 
   /**

@@ -3,9 +3,11 @@ import { CircularProgressIndicator } from '../common/widgets/progress_indicator'
 import { getIt } from '../di/service_locator';
 import styles from './router_view.module.css';
 
-type Loader<P> = () => Promise<ComponentType<P>>;
+type ScreenLoader<P> = () => Promise<ComponentType<P>>;
 
-const loaders: Array<() => Promise<unknown>> = [];
+type Loader = { readonly run: () => Promise<unknown>; readonly early: boolean };
+
+const loaders: Loader[] = [];
 
 type LazyEntry<P> = {
   loaded?: ComponentType<P>;
@@ -19,7 +21,12 @@ type LazyEntry<P> = {
  * they are registered (`ServiceLocator.ready`) before the screen first renders.
  * `preloadScreens` fetches every screen's code once the app is idle.
  */
-export function lazyScreen<P extends object>(load: Loader<P>, feature?: string): (props: P) => ReactNode {
+export function lazyScreen<P extends object>(
+  load: ScreenLoader<P>,
+  feature?: string,
+  /** `early`: fetched ahead of the other screens (a tab's screen, which the first taps open). */
+  options: { early?: boolean } = {},
+): (props: P) => ReactNode {
   let pending: Promise<ComponentType<P>> | undefined;
   const entry: LazyEntry<P> = { fetch: fetchOnce, feature };
   function fetchOnce(): Promise<ComponentType<P>> {
@@ -29,9 +36,12 @@ export function lazyScreen<P extends object>(load: Loader<P>, feature?: string):
     });
     return pending;
   }
-  loaders.push(async () => {
-    await fetchOnce();
-    if (feature !== undefined) await getIt.ready(feature);
+  loaders.push({
+    run: async () => {
+      await fetchOnce();
+      if (feature !== undefined) await getIt.ready(feature);
+    },
+    early: options.early === true,
   });
   return (props: P) => createElement(LazyScreenView<P>, { entry, props });
 }
@@ -71,14 +81,40 @@ function LazyScreenView<P extends object>({ entry, props }: { entry: LazyEntry<P
 
 /** Resolves once every lazy screen's code (and its feature's rows) is there (tests render them without a loading step). */
 export async function loadAllScreens(): Promise<void> {
-  await Promise.all(loaders.map((load) => load()));
+  await Promise.all(loaders.map((load) => load.run()));
 }
 
-/** Fetches every lazy screen in the background, so later navigation does not wait on the network. */
-export function preloadScreens(): void {
-  const start = () => {
-    for (const load of loaders) void load().catch(() => undefined);
+/** Runs `run` once the page is idle, or after `timeoutMs` at the latest. */
+type Idle = (run: () => void, timeoutMs: number) => void;
+
+const whenIdle: Idle = (run, timeoutMs) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: timeoutMs });
+  else setTimeout(run, Math.min(timeoutMs, 1000));
+};
+
+// The first slice waits for start-up to calm down; once started, the rest follow soon.
+const firstSliceWaitMs = 3000;
+const nextSliceWaitMs = 200;
+
+// Starting a screen's fetch (its import and the preload links of its chunks) takes a few ms at
+// phone speed; more than this at a time and a tap in the middle would wait for them.
+const preloadSliceMs = 8;
+
+/**
+ * Fetches every lazy screen in the background, so later navigation does not wait on the network.
+ * The fetches are started a slice at a time, one slice per idle period, and then run side by
+ * side: started in one go, they were one long task that a tap could land in.
+ */
+export function preloadScreens(idle: Idle = whenIdle, now: () => number = () => performance.now()): void {
+  const queue = [...loaders.filter((load) => load.early), ...loaders.filter((load) => !load.early)];
+  let next = 0;
+  const slice = () => {
+    const end = now() + preloadSliceMs;
+    while (next < queue.length) {
+      void queue[next++].run().catch(() => undefined);
+      if (now() >= end) break;
+    }
+    if (next < queue.length) idle(slice, nextSliceWaitMs);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
-  else setTimeout(start, 1000);
+  idle(slice, firstSliceWaitMs);
 }

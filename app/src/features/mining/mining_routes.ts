@@ -13,6 +13,7 @@ const UpgradePage = lazyScreen(
 const MiningPage = lazyScreen(
   () => import('./presentation/pages/mining_page').then((m) => m.MiningPage),
   miningFeature.name,
+  { early: true },
 );
 
 export const miningRoutes: readonly RouteDefinition[] = [

@@ -13,6 +13,7 @@ const FAQsScreen = lazyScreen(
 const ProfilePage = lazyScreen(
   () => import('./presentation/pages/profile_page').then((m) => m.ProfilePage),
   profileFeature.name,
+  { early: true },
 );
 
 export const profileRoutes: readonly RouteDefinition[] = [

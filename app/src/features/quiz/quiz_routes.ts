@@ -7,6 +7,7 @@ import { quizFeature } from './quiz_feature';
 const QuizPage = lazyScreen(
   () => import('./presentation/pages/quiz_page').then((m) => m.QuizPage),
   quizFeature.name,
+  { early: true },
 );
 
 /** The shell's fourth tab. */

@@ -9,6 +9,7 @@ import { referralFeature } from './referral_feature';
 const ReferralPage = lazyScreen(
   () => import('./presentation/pages/referral_page').then((m) => m.ReferralPage),
   referralFeature.name,
+  { early: true },
 );
 const MyTeamPage = lazyScreen(
   () => import('./presentation/pages/my_team_page').then((m) => m.MyTeamPage),

@@ -10,7 +10,7 @@ import { walletFeature } from './wallet_feature';
 
 const screens = () => import('./wallet_screens');
 
-const WalletPage = lazyScreen(() => screens().then((m) => m.WalletPage), walletFeature.name);
+const WalletPage = lazyScreen(() => screens().then((m) => m.WalletPage), walletFeature.name, { early: true });
 const ExchangePage = lazyScreen(() => screens().then((m) => m.ExchangePage), walletFeature.name);
 const ConvertPage = lazyScreen(() => screens().then((m) => m.ConvertPage), walletFeature.name);
 const StakingPage = lazyScreen(() => screens().then((m) => m.StakingPage), walletFeature.name);
