@@ -127,7 +127,12 @@ async function tapsSoFar(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __benchTaps: number[] }).__benchTaps.slice());
 }
 
-/** Taps, waits for its frame to be recorded, then for what the tap should bring. */
+/**
+ * Taps, waits for its frame to be recorded, then for what the tap should bring. The press goes in
+ * at the target's centre as plain mouse input: a locator's own click checks its hit target from
+ * listeners in the page, whose work, on a page of this size at 4x CPU, would count in the tap's
+ * frame as if it were the app's.
+ */
 async function tap(
   page: Page,
   target: ReturnType<Page['locator']>,
@@ -137,7 +142,10 @@ async function tap(
 ): Promise<void> {
   const before = (await tapsSoFar(page)).length;
   if (labels && label) labels[before] = label;
-  await target.click();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the tap target is not on the screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(
     (count) => (window as unknown as { __benchTaps: number[] }).__benchTaps.length > count,
     before,
