@@ -50,9 +50,10 @@ describe('LocalNotificationHelper', () => {
   });
 
   it('is set up while the permission prompt is still unanswered, or after the request fails', async () => {
-    for (const answer of [new Promise<boolean>(() => {}), Promise.reject(new Error('no prompt'))]) {
+    const answers = [() => new Promise<boolean>(() => {}), () => Promise.reject(new Error('no prompt'))];
+    for (const answer of answers) {
       const fake = fakeService();
-      fake.service.requestPermission.mockReturnValueOnce(answer);
+      fake.service.requestPermission.mockImplementationOnce(answer);
       const { helper, service } = helperOver(fake);
       await helper.init();
       expect(service.initialize).toHaveBeenCalledTimes(1);
