@@ -35,7 +35,10 @@ export class LocalNotificationHelper {
 
   constructor(private readonly options: LocalNotificationHelperOptions = {}) {}
 
-  /** Asks for the notification permission (once per process, without waiting for the answer) and sets up the service and its channel. */
+  /**
+   * Asks for the notification permission (once per process, without waiting for the answer) and
+   * sets up the service and its channel.
+   */
   init(): Promise<void> {
     this.ready ??= this.setUp().catch((error: unknown) => {
       this.ready = undefined;
