@@ -1,4 +1,4 @@
-import { type InternalAxiosRequestConfig, isAxiosError } from 'axios';
+import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 import {
   type LocalStorage,
   LocalStorageKeys,
@@ -30,12 +30,16 @@ const fromLocator: DioInterceptorDependencies = {
   snackBar: () => ({ helper: getIt.get(snackBarHelperToken), context: getIt.get(appPagesToken).rootContext }),
 };
 
+// What the connectivity view said as each request went out, handed back with its reply.
+const sentAt = new WeakMap<object, number>();
+
 /** Attaches the session's bearer token and the locale, ends the session on any 401 reply, and tells
  * the connectivity view whether the service answered. */
 export class DioInterceptor implements HttpInterceptor {
   constructor(private readonly deps: DioInterceptorDependencies = fromLocator) {}
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<void> {
+    sentAt.set(request, this.connectivity().requestSent());
     let accessToken: string | undefined;
     try {
       // read afresh every time: a sign-in may have stored a token since the last request
@@ -48,12 +52,12 @@ export class DioInterceptor implements HttpInterceptor {
     request.headers.set('Accept-Language', currentLocale());
   }
 
-  onResponse(): void {
-    (this.deps.connectivity ?? connectivity).reportAnswered();
+  onResponse(response: AxiosResponse): void {
+    this.connectivity().reportAnswered(sentAt.get(response.config));
   }
 
   async onError(error: unknown): Promise<void> {
-    reportOutcome(this.deps.connectivity ?? connectivity, error);
+    reportOutcome(this.connectivity(), error);
     if (!isAxiosError(error) || error.response?.status !== 401) return;
     try {
       await this.deps.localStorage().clearSession();
@@ -66,11 +70,15 @@ export class DioInterceptor implements HttpInterceptor {
     const { helper, context } = this.deps.snackBar();
     helper.showError(context, tr('session_expired'));
   }
+
+  private connectivity(): Connectivity {
+    return this.deps.connectivity ?? connectivity;
+  }
 }
 
 /** A reply of any status means the service is there; only a failed connection says it is gone. */
 function reportOutcome(to: Connectivity, error: unknown): void {
   if (!isAxiosError(error)) return;
-  if (error.response) to.reportAnswered();
+  if (error.response) to.reportAnswered(error.config && sentAt.get(error.config));
   else if (dioExceptionTypeOf(error) === DioExceptionType.connectionError) to.reportUnreachable();
 }

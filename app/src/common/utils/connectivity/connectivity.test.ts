@@ -52,6 +52,17 @@ describe('Connectivity', () => {
     expect(reconnects).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a reply to a request sent before the browser went offline as the service, not the device, being there', () => {
+    const win = fakeWindow();
+    const c = new Connectivity(win);
+    const before = c.requestSent();
+    win.fire('offline');
+    c.reportAnswered(before);
+    expect(c.online).toBe(false);
+    c.reportAnswered(c.requestSent());
+    expect(c.online).toBe(true);
+  });
+
   it('starts offline when the browser says so', () => {
     expect(new Connectivity(fakeWindow(false)).online).toBe(false);
   });
@@ -94,5 +105,17 @@ describe('requests and the connection', () => {
       .get('/x')
       .catch(() => undefined);
     expect(c.online).toBe(true);
+  });
+
+  it('stays offline when the browser went offline while a request was on its way', async () => {
+    const win = fakeWindow();
+    const c = new Connectivity(win);
+    stub.reply((request, response) => {
+      // the device loses its network while the service is answering
+      win.fire('offline');
+      replyJson(200, { data: null })(request, response);
+    });
+    await client(stub.url, c).get('/x');
+    expect(c.online).toBe(false);
   });
 });

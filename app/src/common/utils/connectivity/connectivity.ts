@@ -12,6 +12,9 @@ export class Connectivity {
   private readonly reconnects = new Observable();
   private browserOnline: boolean;
   private serviceAnswered = true;
+  // How many times the browser has said it went offline: a reply to a request sent before the
+  // last time cannot say the device is back.
+  private wentOffline = 0;
 
   constructor(source?: EventSource) {
     this.browserOnline = source?.navigator?.onLine ?? true;
@@ -25,6 +28,7 @@ export class Connectivity {
     source?.addEventListener('offline', () =>
       this.update(() => {
         this.browserOnline = false;
+        this.wentOffline += 1;
       }),
     );
   }
@@ -33,11 +37,19 @@ export class Connectivity {
     return this.browserOnline && this.serviceAnswered;
   }
 
-  /** A reply of any kind came back: the service is there. */
-  reportAnswered(): void {
+  /** What a request records as it goes out, to hand back with its reply (`reportAnswered`). */
+  requestSent(): number {
+    return this.wentOffline;
+  }
+
+  /**
+   * A reply of any kind came back: the service is there. It also says the device is online,
+   * unless the browser went offline after the request was sent (`sent`, from `requestSent`).
+   */
+  reportAnswered(sent: number = this.wentOffline): void {
     this.update(() => {
       this.serviceAnswered = true;
-      this.browserOnline = true;
+      if (sent === this.wentOffline) this.browserOnline = true;
     });
   }
 
