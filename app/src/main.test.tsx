@@ -171,32 +171,40 @@ describe('main', () => {
     }
   });
 
-  it('shows the first screen before push set-up ends, and registers no feature rows until it does', async () => {
-    const push = deferral<void>();
-    const initialize = vi.spyOn(PushNotificationHelper.prototype, 'initialize').mockReturnValue(push.promise);
-    const init = vi.spyOn(LocalNotificationHelper.instance, 'init').mockResolvedValue();
+  it('shows the first screen before notification set-up ends, and registers no feature rows until the local notifications are set up', async () => {
+    const local = deferral<void>();
+    const initialize = vi.spyOn(PushNotificationHelper.prototype, 'initialize');
+    const init = vi.spyOn(LocalNotificationHelper.instance, 'init').mockReturnValue(local.promise);
     let started!: Promise<Root>;
     await act(async () => {
       started = main();
-      await vi.waitFor(() => expect(initialize).toHaveBeenCalled());
+      await vi.waitFor(() => expect(init).toHaveBeenCalled());
     });
     expect(screen.getByTestId('app-frame')).toBeInTheDocument();
+    expect(initialize).toHaveBeenCalledOnce();
     let coreReady = false;
     void getIt.ready('core').then(() => {
       coreReady = true;
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(coreReady).toBe(false);
-    expect(init).not.toHaveBeenCalled();
 
     await act(async () => {
-      push.resolve();
+      local.resolve();
       root = await started;
     });
     await getIt.ready('core');
     expect(getIt.isReady('core')).toBe(true);
-    expect(init).toHaveBeenCalledOnce();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('does not hold the features back while the push service keeps the device token waiting', async () => {
+    // a browser's permission prompt left unanswered: the token request hangs
+    vi.spyOn(PushNotificationHelper.prototype, 'getPushToken').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(LocalNotificationHelper.instance, 'init').mockResolvedValue();
+    await start();
+    await getIt.ready('core');
+    expect(getIt.isReady('core')).toBe(true);
   });
 });
 

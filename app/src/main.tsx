@@ -28,7 +28,8 @@ function rootElement(): HTMLElement {
  * Brings the app from nothing to its first screen. The env asset and the translation table are
  * read side by side from the start; the table is put in only once the env has loaded, so that a
  * start-up the env stops still speaks English. Push and local notifications are set up once the
- * first screen is painted: it does not use them, and every feature's rows wait for them.
+ * first screen is painted: it does not use them, and every feature's rows wait for their set-up
+ * (but not for push's device token).
  */
 export async function main(): Promise<Root> {
   // index.html may put this module in before it has read its own body, where the root is
@@ -75,7 +76,12 @@ export async function main(): Promise<Root> {
   return root;
 }
 
-/** In the order the helpers rely on: the messaging app is chosen before the push helper uses it. */
+/**
+ * In the order the helpers rely on: the messaging app is chosen before the push helper uses it.
+ * The features' rows wait for this, but not for the push set-up's device token, which on the web
+ * may wait on the user's answer to a permission prompt; a launch message read after the shell is up
+ * reaches it on the event bus.
+ */
 async function setUpNotifications(env: Env): Promise<void> {
   const [{ initializeMessagingApp }, { pushNotificationHelperToken }, { localNotificationHelperToken }] =
     await Promise.all([
@@ -85,7 +91,8 @@ async function setUpNotifications(env: Env): Promise<void> {
       registerLateRows(getIt),
     ]);
   await initializeMessagingApp(readPushMessagingOptions(env));
-  await getIt.get(pushNotificationHelperToken).initialize();
+  // its own failures never stop start-up
+  void getIt.get(pushNotificationHelperToken).initialize();
   await getIt.get(localNotificationHelperToken).init();
 }
 

@@ -19,6 +19,14 @@ export function notificationTapBackground(response: NotificationResponse | undef
   if (!isObject(decoded)) return;
   const data = decoded.data;
   if (data !== undefined && !isObject(data)) return;
+  deliverTap(data);
+}
+
+/**
+ * The data of a tapped notification, shown here or by the push service: kept for the shell when it
+ * is not up yet, and told on the event bus to the one that is.
+ */
+export function deliverTap(data: Readonly<Record<string, unknown>> | undefined): void {
   holdLaunchTap(data);
   // a context in which start-up never ran has no bus, and no shell to tell
   if (!getIt.isRegistered(eventBusToken)) return;

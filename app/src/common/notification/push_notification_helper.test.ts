@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '../../di/service_locator';
 import type { PushMessagingOptions } from '../env/push_messaging_options';
+import { EventBus, eventBusToken } from '../event_bus/event_bus';
+import { QuillorilNotificationEvent } from '../event_bus/quilloril_notification_event';
 import { DevPushMessaging } from './dev_push_messaging';
 import { FirebasePushMessaging } from './firebase_push_messaging';
 import { resetLaunchTap, takeLaunchTap } from './launch_notification_tap';
@@ -207,6 +210,22 @@ describe('PushNotificationHelper message handling', () => {
     });
     // the shell, once up, finds the launch and opens the mining tab
     expect(takeLaunchTap()).toEqual({ data: { type: 'noti_001_remind_mining' } });
+  });
+
+  it('tells a shell already up about the launch message on the event bus', async () => {
+    getIt.registerSingleton(eventBusToken, new EventBus());
+    try {
+      const events: unknown[] = [];
+      getIt.get(eventBusToken).onAll((event) => events.push(event));
+      // the shell started while the device token was still on its way
+      expect(takeLaunchTap()).toBeUndefined();
+      await started({ notification: { title: 'Mining' }, data: { type: 'noti_001_remind_mining' } });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(events).toEqual([new QuillorilNotificationEvent({ data: { type: 'noti_001_remind_mining' } })]);
+      expect(takeLaunchTap()).toBeUndefined();
+    } finally {
+      getIt.reset();
+    }
   });
 
   it('skips the later steps when one fails, and still asks for foreground presentation', async () => {

@@ -1,9 +1,9 @@
 import { token } from '../../di/service_locator';
 import { devLog } from '../logger/logger';
-import { holdLaunchTap } from './launch_notification_tap';
 import { LocalNotificationHelper } from './local_notification_helper';
 import { messagingService } from './messaging_app';
 import { getNotificationContent } from './notification_content';
+import { deliverTap } from './notification_tap';
 import type { PushMessage, PushMessaging } from './push_messaging';
 
 export { getNotificationContent } from './notification_content';
@@ -76,8 +76,8 @@ export class PushNotificationHelper {
       const launch = await messaging.getInitialMessage();
       if (launch) {
         this.latest = getNotificationContent(launch);
-        // the user opened the app from this message's notification: the shell reacts once it is up
-        holdLaunchTap(launch.data);
+        // the user opened the app from this message's notification: the shell reacts, now or once up
+        deliverTap(launch.data);
       }
       messaging.onMessage((message) => {
         void this.presentForeground(message);
