@@ -15,6 +15,7 @@ import type { ServiceContext } from './service_probes';
 const serviceDir = resolve(import.meta.dirname, '../../service');
 /** The offered load at which latency is read. */
 export const offeredRate = 500;
+const warmUpSeconds = 2;
 const senders = 8;
 const historyRows = 10_000;
 const scrollWindowMs = 20_000;
@@ -212,6 +213,10 @@ async function transfers(context: ServiceContext): Promise<Metrics> {
       // each transfer is in the history of both its sides
       return total / 2;
     };
+    // a fresh process spends its first seconds compiling, as one that has been up does not; the
+    // other service figures are read after a warm-up round too
+    const warmUp = await evenLoad(url, accounts, { seconds: warmUpSeconds, rate: offeredRate });
+    const bookedWarm = await booked();
     const steady = await evenLoad(url, accounts, { seconds: context.seconds, rate: offeredRate });
     const bookedSteady = await booked();
     const flat = await transferLoad(url, accounts, {
@@ -226,10 +231,12 @@ async function transfers(context: ServiceContext): Promise<Metrics> {
       // a transfer answered as booked that no history holds (requests still in flight when a run ends
       // are booked unanswered, so only the shortfall counts)
       lost:
-        Math.max(0, steady.booked - bookedSteady) + Math.max(0, accepted(flat) - (bookedAll - bookedSteady)),
+        Math.max(0, warmUp.booked - bookedWarm) +
+        Math.max(0, steady.booked - (bookedSteady - bookedWarm)) +
+        Math.max(0, accepted(flat) - (bookedAll - bookedSteady)),
       rps: flat.requests.average,
-      failed: steady.failed + flat.non2xx + flat.errors + flat.timeouts,
-      total: steady.total + flat.requests.total,
+      failed: warmUp.failed + steady.failed + flat.non2xx + flat.errors + flat.timeouts,
+      total: warmUp.total + steady.total + flat.requests.total,
     };
   } finally {
     await service.stop();
