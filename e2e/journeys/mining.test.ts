@@ -78,8 +78,12 @@ describe('mining', () => {
     await screenshotSettled(stack, page, 'mining_run_started');
 
     const left = seconds(await timeShown(page));
+    // by the page, not the tab: a hidden tab is no region to find it by
+    const clipPlaying = () => page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused);
     await tab(page, 'wallet').click();
     await expect.poll(() => miningTab(page).isHidden()).toBe(true);
+    // the clip of a tab out of sight stands still
+    await expect.poll(clipPlaying).toBe(false);
     await page.waitForTimeout(2200);
     await tab(page, 'mining').click();
 
@@ -87,6 +91,7 @@ describe('mining', () => {
     await expect
       .poll(async () => seconds(await timeShown(page)), { timeout: 5_000 })
       .toBeLessThanOrEqual(left - 2);
+    await expect.poll(clipPlaying).toBe(true);
     expect(stack.problems(page)).toEqual([]);
   });
 

@@ -10,6 +10,9 @@ import { Assets } from '../../../../gen/assets/assets';
  * The player is made by hand, inside a shadow root of its box: a playing clip sends media events
  * several times a second, and the UI library's root listener would handle every one of them, for
  * nothing. Media events do not leave a shadow root.
+ *
+ * It plays only while it can be seen: the shell keeps the mining tab, clip included, while other
+ * tabs are shown, and a clip playing there was decoded and drawn for no one.
  */
 export const MiningVideoWidget = memo(function MiningVideoWidget(): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -19,8 +22,15 @@ export const MiningVideoWidget = memo(function MiningVideoWidget(): ReactNode {
     if (!frame) return;
     const player = createPlayer(assetUrl(Assets.videos.miningVideo.path));
     (frame.shadowRoot ?? frame.attachShadow({ mode: 'open' })).append(player);
-    void player.play()?.catch(() => undefined);
+    const play = () => void player.play()?.catch(() => undefined);
+    const seen =
+      typeof IntersectionObserver === 'undefined'
+        ? undefined
+        : new IntersectionObserver(([entry]) => (entry?.isIntersecting ? play() : player.pause()));
+    if (seen) seen.observe(frame);
+    else play();
     return () => {
+      seen?.disconnect();
       releasePlayer(player);
       player.remove();
     };
