@@ -10,7 +10,7 @@ import { ActivityIndicator } from './progress_indicator';
 
 /**
  * A network image (61 × 61, cropped to fill) kept by the browser's HTTP cache; a spinner while
- * it loads, the profile picture when it cannot load; a tap opens it full screen.
+ * it loads, the profile picture when it cannot load or has no address; a tap opens it full screen.
  */
 export function CachedImageWidget({ imageUrl }: { imageUrl: string }): ReactNode {
   const context = useRootContext();
@@ -18,7 +18,8 @@ export function CachedImageWidget({ imageUrl }: { imageUrl: string }): ReactNode
     url: imageUrl,
     state: 'loading',
   });
-  const state = phase.url === imageUrl ? phase.state : 'loading';
+  // without an address there is nothing to wait for: an empty src loads nothing and never fails
+  const state = imageUrl === '' ? 'failed' : phase.url === imageUrl ? phase.state : 'loading';
   if (phase.url !== imageUrl) setPhase({ url: imageUrl, state: 'loading' });
 
   return (
