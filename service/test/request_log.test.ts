@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { redactedText, withoutSecrets } from '../src/http/request_log.js';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LineBatches, redactedText, withoutSecrets } from '../src/http/request_log.js';
 import { build, get, signUp } from './helpers.js';
 
 describe('the request log', () => {
@@ -68,5 +70,83 @@ describe('withoutSecrets', () => {
 
   it('blanks what lies deeper than it walks', () => {
     expect(JSON.stringify(withoutSecrets(deep(20)))).not.toContain('deep-secret');
+  });
+});
+
+describe('LineBatches', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function batches() {
+    const chunks: string[] = [];
+    const flushSync = vi.fn();
+    return {
+      chunks,
+      flushSync,
+      output: new LineBatches({ write: (chunk) => chunks.push(chunk), flushSync }),
+    };
+  }
+
+  it('hands on the lines of a few milliseconds as one chunk, in order', () => {
+    vi.useFakeTimers();
+    const { chunks, output } = batches();
+    output.write('a\n');
+    output.write('b\n');
+    expect(chunks).toEqual([]);
+    vi.advanceTimersByTime(20);
+    output.write('c\n');
+    vi.advanceTimersByTime(20);
+    expect(chunks).toEqual(['a\nb\n', 'c\n']);
+    vi.advanceTimersByTime(1000);
+    expect(chunks).toHaveLength(2);
+  });
+
+  it('does not hold more than a full batch', () => {
+    vi.useFakeTimers();
+    const { chunks, output } = batches();
+    for (let i = 0; i < 300; i++) output.write(`${i}\n`);
+    expect(chunks).toHaveLength(1);
+    expect(chunks[0].split('\n')).toHaveLength(257);
+    vi.advanceTimersByTime(20);
+    expect(chunks.join('')).toBe(Array.from({ length: 300 }, (_, i) => `${i}\n`).join(''));
+  });
+
+  it('writes out what is waiting when asked to before the process ends', () => {
+    vi.useFakeTimers();
+    const { chunks, flushSync, output } = batches();
+    output.write('last words\n');
+    output.flushSync();
+    expect(chunks).toEqual(['last words\n']);
+    expect(flushSync).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(20);
+    expect(chunks).toHaveLength(1);
+  });
+});
+
+describe('standard output', () => {
+  const module = fileURLToPath(new URL('../src/http/request_log.ts', import.meta.url));
+
+  it.each([
+    ['exits at once', 'process.exit(3)', 3],
+    ['dies of an uncaught error', "throw new Error('boom')", 1],
+  ])('keeps the lines of a process that %s', (_name, ending, status) => {
+    const script = `
+      import pino from 'pino';
+      const { loggerOptions } = await import(${JSON.stringify(module)});
+      const options = loggerOptions('info');
+      const log = pino(options, options.stream);
+      for (let i = 0; i < 3; i++) log.info({ i }, 'line');
+      ${ending};`;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(status);
+    expect(
+      run.stdout
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line).i),
+    ).toEqual([0, 1, 2]);
   });
 });

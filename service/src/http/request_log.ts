@@ -60,14 +60,75 @@ export function withoutSecrets<T>(value: T, depth = 0): T {
   return (copy ?? value) as T;
 }
 
+interface Destination {
+  write(chunk: string): unknown;
+  flushSync(): void;
+}
+
+// A line waits this long at most before it is handed on, …
+const batchMs = 20;
+// … or until this many are waiting.
+const batchLines = 256;
+
+/**
+ * Lines gathered for a few milliseconds and handed on as one chunk. Handing the background writer
+ * each line alone cost a busy service more than making its lines did: a write queued on libuv's
+ * pool and its completion for every few lines, and the writer measuring all it holds on each one.
+ */
+export class LineBatches {
+  private lines: string[] = [];
+  private timer: NodeJS.Timeout | undefined;
+
+  constructor(private readonly destination: Destination) {}
+
+  write(line: string): void {
+    const waiting = this.lines.push(line);
+    if (waiting >= batchLines) this.handOn();
+    // Not unref'd: a process that is done waits for its last lines before it exits.
+    else if (waiting === 1) this.timer = setTimeout(this.handOn, batchMs);
+  }
+
+  /** Everything logged so far, written before this returns: for the process's last moments. */
+  flushSync(): void {
+    this.handOn();
+    this.destination.flushSync();
+  }
+
+  private readonly handOn = (): void => {
+    clearTimeout(this.timer);
+    if (this.lines.length === 0) return;
+    const chunk = this.lines.join('');
+    this.lines = [];
+    this.destination.write(chunk);
+  };
+}
+
+let standardOutput: LineBatches | undefined;
+
+/**
+ * Standard output, written in the background, so that no request waits on a blocking write. One
+ * for the process, however many apps it builds; what is still waiting goes out when it exits.
+ */
+function standardOutputStream(): LineBatches {
+  if (!standardOutput) {
+    const output = new LineBatches(pino.destination({ dest: 1, sync: false }));
+    process.on('exit', () => {
+      try {
+        output.flushSync();
+      } catch {
+        // Standard output is gone (a closed pipe): there is nowhere left to write.
+      }
+    });
+    standardOutput = output;
+  }
+  return standardOutput;
+}
+
 export function loggerOptions(level: string, stream?: { write(line: string): void }) {
   return {
     level,
     formatters: { log: (object: Record<string, unknown>) => withoutSecrets(object) },
-    // Standard output written in the background: lines that come while a write is under way go
-    // out together with the next, instead of one blocking write per request. What is still
-    // waiting is written out when the process exits.
-    stream: stream ?? pino.destination({ dest: 1, sync: false }),
+    stream: stream ?? standardOutputStream(),
   } satisfies FastifyServerOptions['logger'];
 }
 
