@@ -9,6 +9,9 @@ interface Tables {
 
 function setUp(size?: number) {
   const sqlite = new SqliteDatabase(':memory:');
+  onTestFinished(() => {
+    if (sqlite.open) sqlite.close();
+  });
   sqlite.exec(`create table items (id integer primary key, label text not null)`);
   sqlite.exec(`insert into items (id, label) values (1, 'one'), (2, 'two'), (3, 'three')`);
   const prepare = vi.spyOn(sqlite, 'prepare');
@@ -17,7 +20,7 @@ function setUp(size?: number) {
   });
   onTestFinished(() => db.destroy());
   const preparedTexts = () => prepare.mock.calls.map(([text]) => text);
-  return { db, preparedTexts };
+  return { db, sqlite, preparedTexts };
 }
 
 const labelOf = (db: Kysely<Tables>, id: number) =>
@@ -65,5 +68,45 @@ describe('prepared statements', () => {
     expect(preparedTexts()).toHaveLength(3);
     await second();
     expect(preparedTexts()).toHaveLength(4);
+  });
+});
+
+describe('rows', () => {
+  it('are the driver’s own rows, for reads, returned writes and streams alike', async () => {
+    const { db, sqlite } = setUp();
+    sqlite.exec(`create table tags (item_id integer, label text, weight real)`);
+    sqlite.exec(`insert into tags values (1, 'red', 0.5), (1, null, null), (3, 'blue', 2)`);
+    const reads = [
+      // two columns of one name: the later wins
+      `select items.id, items.label, tags.label, tags.weight from items left join tags on tags.item_id = items.id order by items.id, tags.rowid`,
+      `select count(*) as n, max(weight) as heaviest, null as empty from tags`,
+      `select * from items where id > 5`,
+    ];
+    for (const text of reads) {
+      const driverRows = sqlite.prepare(text).all();
+      expect((await sql.raw(text).execute(db)).rows).toEqual(driverRows);
+      expect((await sql.raw(text).execute(db)).rows).toEqual(driverRows);
+    }
+    const inserted = await db.insertInto('items').values({ id: 4, label: 'four' }).returningAll().execute();
+    expect(inserted).toEqual([{ id: 4, label: 'four' }]);
+    const streamed = [];
+    for await (const row of db.selectFrom('items').select(['id', 'label']).where('id', '<', 3).stream()) {
+      streamed.push(row);
+    }
+    expect(streamed).toEqual([
+      { id: 1, label: 'one' },
+      { id: 2, label: 'two' },
+    ]);
+  });
+
+  it('follow a change of the table they read', async () => {
+    const { db } = setUp();
+    const everything = () => db.selectFrom('items').selectAll().where('id', '=', 1).executeTakeFirst();
+    expect(await everything()).toEqual({ id: 1, label: 'one' });
+    await db.schema
+      .alterTable('items')
+      .addColumn('colour', 'text', (column) => column.defaultTo('red'))
+      .execute();
+    expect(await everything()).toEqual({ id: 1, label: 'one', colour: 'red' });
   });
 });
