@@ -1,7 +1,7 @@
 // A tap that launches the app (from a stopped state) comes before anyone can react to it: the
 // shell is not up yet, and may wait for a sign-in first. It is kept here until the shell takes it.
 
-type TapData = Readonly<Record<string, unknown>> | undefined;
+export type TapData = Readonly<Record<string, unknown>> | undefined;
 
 let shellStarted = false;
 let held: { readonly data: TapData } | undefined;

@@ -1,7 +1,7 @@
 import { getIt } from '../../di/service_locator';
 import { eventBusToken } from '../event_bus/event_bus';
 import { QuillorilNotificationEvent } from '../event_bus/quilloril_notification_event';
-import { holdLaunchTap } from './launch_notification_tap';
+import { holdLaunchTap, type TapData } from './launch_notification_tap';
 import type { NotificationResponse } from './local_notification_service';
 
 /**
@@ -26,7 +26,7 @@ export function notificationTapBackground(response: NotificationResponse | undef
  * The data of a tapped notification, shown here or by the push service: kept for the shell when it
  * is not up yet, and told on the event bus to the one that is.
  */
-export function deliverTap(data: Readonly<Record<string, unknown>> | undefined): void {
+export function deliverTap(data: TapData): void {
   holdLaunchTap(data);
   // a context in which start-up never ran has no bus, and no shell to tell
   if (!getIt.isRegistered(eventBusToken)) return;
