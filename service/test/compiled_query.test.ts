@@ -28,6 +28,24 @@ describe('a query compiled once', () => {
     ]);
   });
 
+  it('never sees the changes of a transaction that is still open', async () => {
+    const { db } = await build();
+    const read = compiledOnce(db, db.selectFrom('rateLimits').select('key').where('key', '=', ':key'), [
+      ':key',
+    ]);
+    let duringTransaction: Promise<unknown> | undefined;
+    await db
+      .transaction()
+      .execute(async (trx) => {
+        await trx.insertInto('rateLimits').values({ key: 'open', hits: 1, resetAt: 10 }).execute();
+        duringTransaction = read({ ':key': 'open' });
+        throw new Error('roll back');
+      })
+      .catch(() => {});
+    expect(await duringTransaction).toEqual([]);
+    expect(await read({ ':key': 'open' })).toEqual([]);
+  });
+
   it('refuses a mark that the query does not hold', async () => {
     const { db } = await build();
     const query = db.selectFrom('rateLimits').select('key').where('key', '=', ':key');
@@ -53,5 +71,24 @@ describe('a repository statement compiled on first use', () => {
     const rows = await db.selectFrom('rateLimits').select(['key', 'resetAt']).execute();
     expect(rows).toEqual([{ key: 'kept', resetAt: 10 }]);
     expect(makeInsert).toHaveBeenCalledTimes(1);
+  });
+
+  it('run on the database while a transaction is open, waits for it and stays out of it', async () => {
+    const { db } = await build();
+    const insert = compiledStatement(
+      (on: Db) => on.insertInto('rateLimits').values({ key: ':key', hits: 1, resetAt: 10 }),
+      [':key'],
+    );
+    let outside: Promise<unknown> | undefined;
+    await db
+      .transaction()
+      .execute(async (trx) => {
+        await insert(trx, { ':key': 'inside' });
+        outside = insert(db, { ':key': 'outside' });
+        throw new Error('roll back');
+      })
+      .catch(() => {});
+    await outside;
+    expect(await db.selectFrom('rateLimits').select('key').execute()).toEqual([{ key: 'outside' }]);
   });
 });

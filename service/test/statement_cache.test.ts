@@ -1,13 +1,13 @@
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, SqliteDialect, sql } from 'kysely';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { cachingStatements } from '../src/db/statement_cache.js';
+import { cachingStatements, type StatementCacheOptions } from '../src/db/statement_cache.js';
 
 interface Tables {
   items: { id: number; label: string };
 }
 
-function setUp(size?: number) {
+function setUp(options?: StatementCacheOptions) {
   const sqlite = new SqliteDatabase(':memory:');
   onTestFinished(() => {
     if (sqlite.open) sqlite.close();
@@ -16,7 +16,7 @@ function setUp(size?: number) {
   sqlite.exec(`insert into items (id, label) values (1, 'one'), (2, 'two'), (3, 'three')`);
   const prepare = vi.spyOn(sqlite, 'prepare');
   const db = new Kysely<Tables>({
-    dialect: new SqliteDialect({ database: cachingStatements(sqlite, size) }),
+    dialect: new SqliteDialect({ database: cachingStatements(sqlite, options) }),
   });
   onTestFinished(() => db.destroy());
   const preparedTexts = () => prepare.mock.calls.map(([text]) => text);
@@ -51,7 +51,7 @@ describe('prepared statements', () => {
   });
 
   it('are kept up to the cache size, the least recently used let go first', async () => {
-    const { db, preparedTexts } = setUp(2);
+    const { db, preparedTexts } = setUp({ size: 2 });
     const first = () => labelOf(db, 1);
     const second = () => db.selectFrom('items').select('id').where('label', '=', 'two').execute();
     const third = () =>
@@ -97,6 +97,22 @@ describe('rows', () => {
       { id: 1, label: 'one' },
       { id: 2, label: 'two' },
     ]);
+  });
+
+  it('carry their members under the names they are given, for reads, returned writes and streams', async () => {
+    const { db, sqlite } = setUp({ memberName: (column) => column.toUpperCase() });
+    sqlite.exec(`create table tags (item_id integer, label text)`);
+    sqlite.exec(`insert into tags values (1, 'red')`);
+    const read = await sql
+      .raw(`select items.label, tags.item_id from items join tags on item_id = id`)
+      .execute(db);
+    expect(read.rows).toEqual([{ LABEL: 'one', ITEM_ID: 1 }]);
+    const inserted = await db.insertInto('items').values({ id: 4, label: 'four' }).returningAll().execute();
+    expect(inserted).toEqual([{ ID: 4, LABEL: 'four' }]);
+    const streamed = [];
+    for await (const row of db.selectFrom('items').select('id').where('id', '<', 2).stream())
+      streamed.push(row);
+    expect(streamed).toEqual([{ ID: 1 }]);
   });
 
   it('follow a change of the table they read', async () => {

@@ -1,5 +1,28 @@
-import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
+import type { Compilable, CompiledQuery, QueryResult, SqliteDatabase } from 'kysely';
 import type { Db } from './connect.js';
+
+const direct = new WeakMap<Db, SqliteDatabase>();
+
+/**
+ * Lets compiled statements on this SQLite database run at once on its connection (rows already in
+ * their final form), rather than through Kysely's queue for the connection, its plugins and the
+ * half-dozen promises of each query: on the read that every signed-in request makes, they cost
+ * more than the read. Only outside a transaction: inside one, the connection belongs to it.
+ */
+export function runsDirectly(db: Db, database: SqliteDatabase): void {
+  direct.set(db, database);
+}
+
+/** The statement's result as Kysely's driver gives it, or undefined where it must take its turn. */
+function runNow<Row>(on: Db, sql: string, parameters: readonly unknown[]): QueryResult<Row> | undefined {
+  const database = direct.get(on);
+  // A transaction of another request is open on the one connection: its changes are not ours to see.
+  if (!database || database.inTransaction) return undefined;
+  const statement = database.prepare(sql);
+  if (statement.reader) return { rows: statement.all(parameters) as Row[] };
+  const { changes, lastInsertRowid } = statement.run(parameters);
+  return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
+}
 
 type Values<Mark extends string> = Readonly<Record<Mark, unknown>>;
 
@@ -19,6 +42,12 @@ function compiledRunner<Row, Mark extends string>(
     const parameters = compiled.parameters.map((value, index) =>
       slots[index] < 0 ? value : values[marks[slots[index]]],
     );
+    try {
+      const result = runNow<Row>(on, compiled.sql, parameters);
+      if (result) return Promise.resolve(result);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     return on.executeQuery<Row>({ ...compiled, parameters });
   };
 }

@@ -1,11 +1,20 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { CamelCasePlugin, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  CamelCasePlugin,
+  Kysely,
+  type PluginTransformResultArgs,
+  PostgresDialect,
+  type QueryResult,
+  SqliteDialect,
+  type UnknownRow,
+} from 'kysely';
 import pg from 'pg';
 import { isPostgresUrl } from '../settings.js';
+import { runsDirectly } from './compiled_query.js';
 import type { Database } from './database.js';
-import { cachingStatements, defaultStatementCacheSize } from './statement_cache.js';
+import { cachingStatements } from './statement_cache.js';
 import { type Checkpoints, checkpointInBackground } from './wal_checkpoints.js';
 
 /** The database or a transaction: repository functions take either, so one money move can span several. */
@@ -33,8 +42,19 @@ const pgTypes = {
   },
 } as pg.CustomTypesConfig;
 
+/**
+ * The camel-case names for SQLite, whose rows the statement cache already makes under those names:
+ * the plugin would otherwise build every row a second time, member by member.
+ */
+class SqliteNaming extends CamelCasePlugin {
+  readonly memberName = (column: string) => this.camelCase(column);
+
+  override async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    return args.result;
+  }
+}
+
 export function openDb(url: string, options: DbOptions = {}): Db {
-  const plugins = [new CamelCasePlugin()];
   if (isPostgresUrl(url)) {
     const pool = new pg.Pool({
       connectionString: url,
@@ -42,7 +62,7 @@ export function openDb(url: string, options: DbOptions = {}): Db {
       max: 10,
       ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
     });
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins });
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin()] });
   }
   const file = url.replace(/^sqlite:(\/\/)?/, '');
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -54,8 +74,14 @@ export function openDb(url: string, options: DbOptions = {}): Db {
     sqlite.pragma('busy_timeout = 5000');
     checkpoints = checkpointInBackground(sqlite, file);
   }
-  const database = cachingStatements(sqlite, defaultStatementCacheSize, () => void checkpoints?.stop());
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database }), plugins });
+  const naming = new SqliteNaming();
+  const database = cachingStatements(sqlite, {
+    beforeClose: () => void checkpoints?.stop(),
+    memberName: naming.memberName,
+  });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }), plugins: [naming] });
+  runsDirectly(db, database);
+  return db;
 }
 
 export function isUniqueViolation(error: unknown): boolean {

@@ -6,14 +6,26 @@ const schemaChange = /^\s*(create|alter|drop)\s/i;
 /** Enough for every statement the service writes; texts with a varying list of values come and go. */
 export const defaultStatementCacheSize = 500;
 
+export interface StatementCacheOptions {
+  /** How many statements are kept. */
+  size?: number;
+  /** Runs before the database closes. */
+  beforeClose?: () => void;
+  /** The name a column's value goes under in a row (the driver's own names by default). */
+  memberName?: (column: string) => string;
+}
+
 /**
  * better-sqlite3 as Kysely sees it, preparing each SQL text once: Kysely prepares every query
  * anew, and on a short read preparing costs more than running.
  */
 export function cachingStatements(
   sqlite: BetterSqlite3.Database,
-  size = defaultStatementCacheSize,
-  beforeClose: () => void = () => {},
+  {
+    size = defaultStatementCacheSize,
+    beforeClose = () => {},
+    memberName = (column) => column,
+  }: StatementCacheOptions = {},
 ): SqliteDatabase {
   const statements = new Map<string, SqliteStatement>();
   return {
@@ -37,7 +49,7 @@ export function cachingStatements(
         statements.set(sql, cached);
         return cached;
       }
-      const statement = rowsBuiltHere(sqlite.prepare(sql));
+      const statement = rowsBuiltHere(sqlite.prepare(sql), memberName);
       statements.set(sql, statement);
       if (statements.size > size) statements.delete(statements.keys().next().value as string);
       return statement;
@@ -49,11 +61,17 @@ export function cachingStatements(
  * A reading statement whose rows are made here from the driver's plain lists of values: the driver
  * sets a row's members one at a time through V8's slowest path, and a row made by one literal of
  * its columns costs a fraction of that (a read of the account's 14 columns: 10.3 against 8.1 µs).
+ * The members get their final names here too, so that no naming plugin has to build the row again.
  */
-function rowsBuiltHere(statement: BetterSqlite3.Statement): SqliteStatement {
+function rowsBuiltHere(
+  statement: BetterSqlite3.Statement,
+  memberName: (column: string) => string,
+): SqliteStatement {
   if (!statement.reader) return statement;
   // The columns in the driver's order: of two with one name, the later wins, as in its own rows.
-  const members = statement.columns().map(({ name }, index) => `[${JSON.stringify(name)}]: values[${index}]`);
+  const members = statement
+    .columns()
+    .map(({ name }, index) => `[${JSON.stringify(memberName(name))}]: values[${index}]`);
   const row = new Function('values', `return { ${members.join(', ')} };`) as (values: unknown[]) => unknown;
   const lists = statement.raw(true);
   return {
