@@ -93,9 +93,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   const db = options.db ?? openDb(settings.databaseUrl);
   if (ownsDb) await migrateToLatest(db);
 
+  // Nothing secret reaches the log: bearer tokens, passwords, codes and signatures are blanked.
+  const logger = loggerOptions(settings.logLevel, options.logStream);
   const app = Fastify({
-    // Nothing secret reaches the log: bearer tokens, passwords, codes and signatures are blanked.
-    logger: loggerOptions(settings.logLevel, options.logStream),
+    logger,
     // Our own one line per request (installRequestLog) stands in for Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: trustProxyOf(settings.trustProxy),
@@ -144,7 +145,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   partsOf.set(app, deps);
 
   installErrorHandlers(app);
-  installRequestLog(app);
+  installRequestLog(app, logger.stream);
   installReplyTexts(app);
   installJsonBodyParser(app);
   installTextRules(app);

@@ -24,6 +24,31 @@ describe('the request log', () => {
     for (const secret of ['device-token-in-a-query', user.accessToken]) expect(log).not.toContain(secret);
   });
 
+  it('writes the line pino would, and none below its level', async () => {
+    const lines: string[] = [];
+    const { app } = await build({ LOG_LEVEL: 'info' }, { logStream: { write: (line) => lines.push(line) } });
+    await app.inject({ method: 'GET', url: '/public/missing?token=query-secret' });
+    const entry = JSON.parse(lines.at(-1) as string);
+    expect(entry).toEqual({
+      level: 30,
+      time: expect.any(Number),
+      pid: process.pid,
+      hostname: expect.any(String),
+      reqId: expect.any(String),
+      method: 'GET',
+      url: '/public/missing',
+      statusCode: 404,
+      responseTime: expect.any(Number),
+      remoteAddress: '127.0.0.1',
+      msg: 'request completed',
+    });
+
+    const quiet: string[] = [];
+    const warnOnly = await build({ LOG_LEVEL: 'warn' }, { logStream: { write: (line) => quiet.push(line) } });
+    await get(warnOnly.app, '/health');
+    expect(quiet).toEqual([]);
+  });
+
   it('blanks the secrets of whatever a handler logs, and keeps the rest', async () => {
     const lines: string[] = [];
     const { app } = await build({ LOG_LEVEL: 'info' }, { logStream: { write: (line) => lines.push(line) } });

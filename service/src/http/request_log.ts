@@ -1,3 +1,4 @@
+import { hostname } from 'node:os';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import pino from 'pino';
 
@@ -124,7 +125,11 @@ function standardOutputStream(): LineBatches {
   return standardOutput;
 }
 
-export function loggerOptions(level: string, stream?: { write(line: string): void }) {
+interface LogStream {
+  write(line: string): void;
+}
+
+export function loggerOptions(level: string, stream?: LogStream) {
   return {
     level,
     formatters: { log: (object: Record<string, unknown>) => withoutSecrets(object) },
@@ -134,20 +139,26 @@ export function loggerOptions(level: string, stream?: { write(line: string): voi
 
 /**
  * One line per request, written when the reply has gone: the path without its query (a query
- * may carry a token), the status and the time taken.
+ * may carry a token), the status and the time taken. The line is the one pino would write, made
+ * here: it is all plain values none of which can be a secret, and pino's walk through its members
+ * cost more than the rest of the log. It goes to the logger's own stream, after what the request
+ * logged itself.
  */
-export function installRequestLog(app: FastifyInstance): void {
+export function installRequestLog(app: FastifyInstance, stream: LogStream): void {
+  const infoLevel = pino.levels.values.info;
+  // pino's own members of every line
+  const base = `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())}`;
   app.addHook('onResponse', (request, reply, done) => {
-    reply.log.info(
-      {
-        method: request.method,
-        url: request.url.split('?', 1)[0],
-        statusCode: reply.statusCode,
-        responseTime: reply.elapsedTime,
-        remoteAddress: request.ip,
-      },
-      'request completed',
-    );
+    if ((pino.levels.values[reply.log.level] ?? Number.POSITIVE_INFINITY) <= infoLevel) {
+      const url = request.url;
+      const query = url.indexOf('?');
+      stream.write(
+        `{"level":30,"time":${Date.now()}${base},"reqId":${JSON.stringify(request.id)},"method":${JSON.stringify(request.method)},` +
+          `"url":${JSON.stringify(query < 0 ? url : url.slice(0, query))},"statusCode":${reply.statusCode},` +
+          `"responseTime":${reply.elapsedTime},"remoteAddress":${JSON.stringify(request.ip)},` +
+          `"msg":"request completed"}\n`,
+      );
+    }
     done();
   });
 }
