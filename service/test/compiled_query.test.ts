@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { type Kysely, sql } from 'kysely';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { compiledOnce, compiledStatement } from '../src/db/compiled_query.js';
-import type { Db } from '../src/db/connect.js';
+import { type Db, openDb } from '../src/db/connect.js';
 import { build } from './helpers.js';
 
 describe('a query compiled once', () => {
@@ -44,6 +45,32 @@ describe('a query compiled once', () => {
       .catch(() => {});
     expect(await duringTransaction).toEqual([]);
     expect(await read({ ':key': 'open' })).toEqual([]);
+  });
+
+  it('waits while a read is streamed on the one SQLite connection', async () => {
+    const db = openDb('sqlite::memory:');
+    onTestFinished(() => db.destroy());
+    await sql`create table items (id integer primary key)`.execute(db);
+    await sql`insert into items (id) values (1), (2)`.execute(db);
+    const untyped = db as unknown as Kysely<{ items: { id: number } }>;
+    // the driver refuses a write while a read is streamed
+    const insert = compiledStatement(
+      (on) => (on as unknown as typeof untyped).insertInto('items').values({ id: ':id' as never }),
+      [':id'],
+    );
+    let during: Promise<unknown> | undefined;
+    const streamed: unknown[] = [];
+    for await (const row of untyped.selectFrom('items').select('id').orderBy('id').stream()) {
+      streamed.push(row);
+      during ??= insert(db, { ':id': 3 });
+    }
+    expect(streamed).toEqual([{ id: 1 }, { id: 2 }]);
+    await during;
+    expect(await untyped.selectFrom('items').select('id').orderBy('id').execute()).toEqual([
+      { id: 1 },
+      { id: 2 },
+      { id: 3 },
+    ]);
   });
 
   it('refuses a mark that the query does not hold', async () => {

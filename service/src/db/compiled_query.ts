@@ -1,23 +1,24 @@
-import type { Compilable, CompiledQuery, QueryResult, SqliteDatabase } from 'kysely';
+import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
 import type { Db } from './connect.js';
+import type { CachedStatements } from './statement_cache.js';
 
-const direct = new WeakMap<Db, SqliteDatabase>();
+const direct = new WeakMap<Db, CachedStatements>();
 
 /**
  * Lets compiled statements on this SQLite database run at once on its connection (rows already in
  * their final form), rather than through Kysely's queue for the connection, its plugins and the
  * half-dozen promises of each query: on the read that every signed-in request makes, they cost
- * more than the read. Only outside a transaction: inside one, the connection belongs to it.
+ * more than the read. Only while no transaction or streamed read holds the connection.
  */
-export function runsDirectly(db: Db, database: SqliteDatabase): void {
+export function runsDirectly(db: Db, database: CachedStatements): void {
   direct.set(db, database);
 }
 
 /** The statement's result as Kysely's driver gives it, or undefined where it must take its turn. */
 function runNow<Row>(on: Db, sql: string, parameters: readonly unknown[]): QueryResult<Row> | undefined {
   const database = direct.get(on);
-  // A transaction of another request is open on the one connection: its changes are not ours to see.
-  if (!database || database.inTransaction) return undefined;
+  // Another request's transaction or stream holds the one connection: its changes are not ours to see.
+  if (!database || database.busy) return undefined;
   const statement = database.prepare(sql);
   if (statement.reader) return { rows: statement.all(parameters) as Row[] };
   const { changes, lastInsertRowid } = statement.run(parameters);

@@ -15,6 +15,12 @@ export interface StatementCacheOptions {
   memberName?: (column: string) => string;
 }
 
+/** The database as Kysely sees it, and whether a statement may run on it right now. */
+export interface CachedStatements extends SqliteDatabase {
+  /** A transaction is open, or a read is being streamed: the connection is theirs. */
+  readonly busy: boolean;
+}
+
 /**
  * better-sqlite3 as Kysely sees it, preparing each SQL text once: Kysely prepares every query
  * anew, and on a short read preparing costs more than running.
@@ -26,11 +32,15 @@ export function cachingStatements(
     beforeClose = () => {},
     memberName = (column) => column,
   }: StatementCacheOptions = {},
-): SqliteDatabase {
+): CachedStatements {
   const statements = new Map<string, SqliteStatement>();
+  const streams = { open: 0 };
   return {
     get inTransaction() {
       return sqlite.inTransaction;
+    },
+    get busy() {
+      return sqlite.inTransaction || streams.open > 0;
     },
     close: () => {
       beforeClose();
@@ -49,7 +59,7 @@ export function cachingStatements(
         statements.set(sql, cached);
         return cached;
       }
-      const statement = rowsBuiltHere(sqlite.prepare(sql), memberName);
+      const statement = rowsBuiltHere(sqlite.prepare(sql), memberName, streams);
       statements.set(sql, statement);
       if (statements.size > size) statements.delete(statements.keys().next().value as string);
       return statement;
@@ -66,6 +76,7 @@ export function cachingStatements(
 function rowsBuiltHere(
   statement: BetterSqlite3.Statement,
   memberName: (column: string) => string,
+  streams: { open: number },
 ): SqliteStatement {
   if (!statement.reader) return statement;
   // The columns in the driver's order: of two with one name, the later wins, as in its own rows.
@@ -79,7 +90,13 @@ function rowsBuiltHere(
     all: (parameters) => lists.all(parameters).map((values) => row(values as unknown[])),
     run: (parameters) => lists.run(parameters),
     *iterate(parameters) {
-      for (const values of lists.iterate(parameters)) yield row(values as unknown[]);
+      // While a read is streamed, the driver refuses every other statement on the connection.
+      streams.open += 1;
+      try {
+        for (const values of lists.iterate(parameters)) yield row(values as unknown[]);
+      } finally {
+        streams.open -= 1;
+      }
     },
   };
 }
