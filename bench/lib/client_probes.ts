@@ -5,7 +5,7 @@ import lighthouse from 'lighthouse';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { FoundChromium } from '../../e2e/support/browser';
 import { measureFirstScreen } from '../../scripts/first_screen.mjs';
-import { type Metrics, type Probe, percentile, type Row } from './figures';
+import { interactionTimes, type Metrics, type Probe, percentile, type Row } from './figures';
 import type { Account } from './service_stack';
 
 export interface ClientContext {
@@ -84,15 +84,24 @@ function firstScreen(dist: string): Metrics {
   return { kb: measured.gzip / 1024, files: measured.files.length };
 }
 
-// Records, for every click, the time from its pointerdown to the frame after its handlers ran: a
-// task posted from requestAnimationFrame runs once that frame has been produced. It is posted as
-// user-blocking, so that it runs right after that frame rather than behind background tasks that
-// were queued before it (a deferred render, a picture's load), which are not part of the tap's frame.
+// Records every tap two ways. The figure is the browser's own timing of the interaction (Event
+// Timing, as INP is measured): from the press to the next frame presented after its handlers ran.
+// Interactions under 16 ms are not reported by the browser and count as 16. Beside it, the end mark
+// that tells the bench a tap is done: a task posted from requestAnimationFrame, as user-blocking, so
+// that it runs right after that frame. Chromium still runs a picture's loading tasks ahead of it,
+// so the mark can include work done after the frame had been shown.
 // (No named functions inside: the page gets this function's text without the helpers tsx adds.)
 const tapRecorder = () => {
   const taps: number[] = [];
+  const presses: number[] = [];
+  const interactions: Array<{ start: number; duration: number }> = [];
   let pressedAt = 0;
-  Object.assign(window, { __benchTaps: taps });
+  Object.assign(window, { __benchTaps: taps, __benchPresses: presses, __benchInteractions: interactions });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as Array<PerformanceEntry & { interactionId?: number }>) {
+      if (entry.interactionId) interactions.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   const scheduler = (
     window as unknown as {
       scheduler?: { postTask?(run: () => void, options: { priority: 'user-blocking' }): Promise<void> };
@@ -109,6 +118,7 @@ const tapRecorder = () => {
     'click',
     () => {
       const start = pressedAt;
+      presses.push(start);
       requestAnimationFrame(() => {
         if (scheduler?.postTask) {
           void scheduler.postTask(() => taps.push(performance.now() - start), { priority: 'user-blocking' });
@@ -159,13 +169,33 @@ async function slowDown(page: Page, rate: number): Promise<void> {
 }
 
 async function tapFigures(page: Page, labels?: string[]): Promise<Metrics> {
-  const taps = await tapsSoFar(page);
-  // each tap's own figure goes with the progress lines (stderr), to show which taps are slow
+  // the browser reports an interaction after its frame; give the last one time to come in
+  await page.waitForTimeout(500);
+  const { marks, presses, interactions } = await page.evaluate(() => {
+    const recorded = window as unknown as {
+      __benchTaps: number[];
+      __benchPresses: number[];
+      __benchInteractions: Array<{ start: number; duration: number }>;
+    };
+    return {
+      marks: recorded.__benchTaps.slice(),
+      presses: recorded.__benchPresses.slice(),
+      interactions: recorded.__benchInteractions.slice(),
+    };
+  });
+  const taps = interactionTimes(presses, interactions);
+  // each tap's own figures go with the progress lines (stderr), to show which taps are slow
   if (labels) {
-    const each = taps.map((ms, i) => `${labels[i] ?? `#${i + 1}`} ${ms.toFixed(0)}`);
-    process.stderr.write(`  taps (ms): ${each.join(', ')}\n`);
+    const each = taps.map((ms, i) => `${labels[i] ?? `#${i + 1}`} ${ms.toFixed(0)}/${marks[i]?.toFixed(0)}`);
+    process.stderr.write(`  taps (ms, interaction/end mark): ${each.join(', ')}\n`);
   }
-  return { p50: percentile(taps, 0.5), p98: percentile(taps, 0.98), taps: taps.length };
+  return {
+    p50: percentile(taps, 0.5),
+    p98: percentile(taps, 0.98),
+    markP50: percentile(marks, 0.5),
+    markP98: percentile(marks, 0.98),
+    taps: taps.length,
+  };
 }
 
 const tabOrder = ['wallet', 'mining', 'quiz', 'referral', 'profile'];
@@ -378,6 +408,15 @@ export function clientRows(context: Pick<ClientContext, 'cpuSlowdown'>): Row[] {
       unit: 'ms',
       digits: 1,
       reference: { label: `${counter}, counter clicks`, probe: 'taps-counter', metric: 'p98' },
+      compare: 'times',
+    },
+    {
+      label: `tap → the bench's end mark after the frame, ${slow}: p98`,
+      probe: 'taps-app',
+      metric: 'markP98',
+      unit: 'ms',
+      digits: 1,
+      reference: { label: `${counter}, counter clicks`, probe: 'taps-counter', metric: 'markP98' },
       compare: 'times',
     },
   ];

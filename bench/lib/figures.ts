@@ -72,6 +72,22 @@ export function median(values: readonly (number | undefined)[]): number {
 }
 
 /** The value below which `share` (0..1) of the values lie, by nearest rank. */
+// The least the browser reports an interaction with; one that is not reported took less.
+const unreportedMs = 16;
+
+/** Each tap's interaction time: the longest event of those that began between its press and the next. */
+export function interactionTimes(
+  presses: readonly number[],
+  interactions: ReadonlyArray<{ start: number; duration: number }>,
+): number[] {
+  return presses.map((press, i) => {
+    const next = presses[i + 1] ?? Number.POSITIVE_INFINITY;
+    // an event's start is its own time stamp, which for the press is the press's
+    const own = interactions.filter(({ start }) => start >= press - 1 && start < next - 1);
+    return Math.max(unreportedMs, ...own.map(({ duration }) => duration));
+  });
+}
+
 export function percentile(values: readonly number[], share: number): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
