@@ -183,6 +183,38 @@ describe('bearer token', () => {
     });
   });
 
+  it('checks sessions the same while another request holds the database', async () => {
+    const { app, db } = await build();
+    const user = await signUp(app);
+    const ended = await signUp(app);
+    await post(app, '/dev/sessions/expire', { email: ended.email });
+    let release = () => {};
+    let started = () => {};
+    const inside = new Promise<void>((resolve) => {
+      started = resolve;
+    });
+    const held = db.transaction().execute(async (trx) => {
+      await trx.selectFrom('users').select('id').execute();
+      started();
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+    });
+    await inside;
+    const replies = Promise.all([
+      get(app, profilePath, user.accessToken),
+      get(app, profilePath, ended.accessToken),
+    ]);
+    release();
+    await held;
+    const [signedIn, refused] = await replies;
+    expect([signedIn.status, signedIn.body.data.user.email]).toEqual([200, user.email]);
+    expect(refused).toEqual({
+      status: 401,
+      body: { message: 'Your session has expired. Please sign in again.' },
+    });
+  });
+
   it('answers an unknown path with 404 with or without a token, and guards every spelling of a known one', async () => {
     const { app } = await build();
     const unknown = { status: 404, body: { message: 'No such operation: GET /api/v1/secret' } };

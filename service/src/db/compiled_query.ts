@@ -28,7 +28,11 @@ function runNow<Row>(on: Db, sql: string, parameters: readonly unknown[]): Query
 type Values<Mark extends string> = Readonly<Record<Mark, unknown>>;
 
 /** Runs a compiled query with fresh values on any database or transaction of the kind it was compiled for. */
-type Runner<Row, Mark extends string> = (on: Db, values: Values<Mark>) => Promise<QueryResult<Row>>;
+interface Runner<Row, Mark extends string> {
+  (on: Db, values: Values<Mark>): Promise<QueryResult<Row>>;
+  /** The result at once, or undefined where the statement must wait its turn. */
+  now(on: Db, values: Values<Mark>): QueryResult<Row> | undefined;
+}
 
 function compiledRunner<Row, Mark extends string>(
   query: Compilable<Row>,
@@ -39,10 +43,11 @@ function compiledRunner<Row, Mark extends string>(
   for (const mark of marks) {
     if (!compiled.parameters.includes(mark)) throw new Error(`the query has no value marked ${mark}`);
   }
-  return (on, values) => {
-    const parameters = compiled.parameters.map((value, index) =>
-      slots[index] < 0 ? value : values[marks[slots[index]]],
-    );
+  const parametersOf = (values: Values<Mark>) =>
+    compiled.parameters.map((value, index) => (slots[index] < 0 ? value : values[marks[slots[index]]]));
+  const now = (on: Db, values: Values<Mark>) => runNow<Row>(on, compiled.sql, parametersOf(values));
+  const run = (on: Db, values: Values<Mark>) => {
+    const parameters = parametersOf(values);
     try {
       const result = runNow<Row>(on, compiled.sql, parameters);
       if (result) return Promise.resolve(result);
@@ -51,12 +56,14 @@ function compiledRunner<Row, Mark extends string>(
     }
     return on.executeQuery<Row>({ ...compiled, parameters });
   };
+  return Object.assign(run, { now });
 }
 
 /**
  * A query built and compiled once and run with fresh values: Kysely otherwise builds, transforms
  * and compiles the same statement again on every call, which on a hot read costs more than the
  * database does. The query is written with marks where its values go; each run swaps them in.
+ * Its `now` gives the rows without a promise where they can be had at once (else undefined).
  */
 export function compiledOnce<Row, Mark extends string>(
   db: Db,
@@ -64,7 +71,8 @@ export function compiledOnce<Row, Mark extends string>(
   marks: readonly Mark[],
 ) {
   const run = compiledRunner(query, marks);
-  return async (values: Values<Mark>): Promise<Row[]> => (await run(db, values)).rows;
+  const read = async (values: Values<Mark>): Promise<Row[]> => (await run(db, values)).rows;
+  return Object.assign(read, { now: (values: Values<Mark>): Row[] | undefined => run.now(db, values)?.rows });
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Balances } from '../common/balance_repository.js';
 import { compiledOnce } from '../db/compiled_query.js';
 import type { Db } from '../db/connect.js';
@@ -57,9 +57,24 @@ export function isOpenPath(path: string): boolean {
 export function installAuthHook(app: FastifyInstance, db: Db, tokens: AccessTokens): void {
   app.decorateRequest('user', null);
   const readAccount = accountReader(db);
-  const check = async (request: FastifyRequest) => {
-    if (request.method === 'OPTIONS') return;
-    request.user = await authenticate(request, readAccount, tokens);
+  // A callback, not an async hook: the account is nearly always read at once, and the promises
+  // of an async check cost every signed-in request more than its token check.
+  const check = (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) => {
+    if (request.method === 'OPTIONS') return done();
+    let user: AuthUser | Promise<AuthUser>;
+    try {
+      user = authenticate(request, readAccount, tokens);
+    } catch (error) {
+      return done(error as Error);
+    }
+    if (!(user instanceof Promise)) {
+      request.user = user;
+      return done();
+    }
+    user.then((found) => {
+      request.user = found;
+      done();
+    }, done);
   };
   app.addHook('onRoute', (route) => {
     if (isOpenPath(route.url)) return;
@@ -88,18 +103,28 @@ function accountReader(db: Db) {
 
 type AccountReader = ReturnType<typeof accountReader>;
 
-async function authenticate(
+/** The signed-in user, at once where the account can be read at once. */
+function authenticate(
   request: FastifyRequest,
   readAccount: AccountReader,
   tokens: AccessTokens,
-): Promise<AuthUser> {
+): AuthUser | Promise<AuthUser> {
   const header = request.headers.authorization;
   const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   if (!match) throw unauthorized(authTexts.missing);
   const claims = tokens.verify(match[1]);
   if (claims === 'expired') throw unauthorized(authTexts.expired);
   if (claims === 'invalid') throw unauthorized(authTexts.invalid);
-  const [row] = await readAccount({ ':user': claims.userId, ':session': claims.sessionId });
+  const values = { ':user': claims.userId, ':session': claims.sessionId };
+  const rows = readAccount.now(values);
+  if (rows) return userOf(rows[0], claims);
+  return readAccount(values).then(([row]) => userOf(row, claims));
+}
+
+function userOf(
+  row: Awaited<ReturnType<AccountReader>>[number] | undefined,
+  claims: { sessionId: string; tokenVersion: number },
+): AuthUser {
   if (!row) throw unauthorized(authTexts.invalid);
   if (row.tokenVersion !== claims.tokenVersion || row.endedAt !== null) throw unauthorized(authTexts.expired);
   const { tokenVersion: _version, endedAt: _ended, oril, eoril, qoril, openRunEndsAt, ...account } = row;
