@@ -121,4 +121,30 @@ describe('a stranger', () => {
     for (let i = 0; i < 10; i++) statuses.push((await send(app, email, addresses[i % 2])).statusCode);
     expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 200, 200, 429, 429]);
   });
+
+  it.each([
+    [
+      'the requester',
+      { OTP_SEND_LIMIT: '2', OTP_ADDRESS_SEND_LIMIT: '10' },
+      ['203.0.113.1', '203.0.113.2', '203.0.113.1'],
+      7,
+    ],
+    ['the address', { OTP_SEND_LIMIT: '10', OTP_ADDRESS_SEND_LIMIT: '2' }, ['203.0.113.1', '203.0.113.2'], 8],
+  ])('says how long until %s may be sent a code again', async (_who, limits, senders, minutes) => {
+    const { app, clock } = await build({
+      RATE_LIMIT_AUTH_MAX: '10000',
+      OTP_SEND_WINDOW_SECONDS: '600',
+      ...limits,
+    });
+    const user = await signUp(app);
+    for (const from of senders) {
+      expect((await send(app, user.email, from)).statusCode).toBe(200);
+      clock.advance(60_000);
+    }
+    const refused = await send(app, user.email, '203.0.113.1');
+    expect([refused.statusCode, refused.json().message]).toEqual([
+      429,
+      `Too many codes have been requested for this address. Please try again in ${minutes} minutes.`,
+    ]);
+  });
 });

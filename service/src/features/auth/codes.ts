@@ -9,10 +9,11 @@ import { type Language, text } from '../../i18n/messages.js';
 import type { CodePurpose } from '../mail/code_mail.js';
 import {
   consumeOtp,
+  countRecentOtpSends,
   countWrongTry,
   findOtpBySignature,
   insertOtp,
-  recentOtpSends,
+  recentOtpSendAt,
   revokeOpenOtps,
 } from './otp_repository.js';
 
@@ -70,14 +71,17 @@ export async function issueCode(trx: Db, deps: CodeDeps, request: CodeRequest): 
   const now = deps.clock.now();
   const windowMs = otpSendWindowSeconds * 1000;
   const requester = requesterKey(deps, request.requester);
-  const recent = await recentOtpSends(trx, email, purpose, now - windowMs);
-  const mine = recent.filter((send) => send.requester === requester);
-  for (const [sends, limit] of [
-    [mine, otpSendLimit],
-    [recent, otpAddressSendLimit],
+  const since = now - windowMs;
+  // Counted, not read: with a high limit the window can hold many sends, and the address's lock
+  // holds every other code request of it meanwhile.
+  const { sends, mine } = await countRecentOtpSends(trx, email, purpose, since, requester);
+  for (const [count, limit, whose] of [
+    [mine, otpSendLimit, requester],
+    [sends, otpAddressSendLimit, undefined],
   ] as const) {
-    if (sends.length >= limit) {
-      const freeAt = sends[sends.length - limit].createdAt + windowMs;
+    if (count >= limit) {
+      // a slot is free again once the oldest of the last `limit` sends leaves the window
+      const freeAt = (await recentOtpSendAt(trx, email, purpose, since, limit, whose)) + windowMs;
       throw tooManyRequests(
         text('auth.tooManyCodes', { count: Math.max(1, Math.ceil((freeAt - now) / 60_000)) }),
       );

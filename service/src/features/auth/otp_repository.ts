@@ -10,21 +10,52 @@ export async function findOtpBySignature(db: Db, signatureHash: string): Promise
   return db.selectFrom('otps').selectAll().where('signatureHash', '=', signatureHash).executeTakeFirst();
 }
 
-/** Codes sent to this address for this purpose since `since`, oldest first, with who asked. */
-export async function recentOtpSends(
+/**
+ * How many codes went to this address for this purpose since `since`, and how many of them this
+ * requester asked for: counted by the database, however many there are.
+ */
+export async function countRecentOtpSends(
   db: Db,
   email: string,
   purpose: string,
   since: number,
-): Promise<{ createdAt: number; requester: string | null }[]> {
-  return db
+  requester: string,
+): Promise<{ sends: number; mine: number }> {
+  const row = await db
     .selectFrom('otps')
-    .select(['createdAt', 'requester'])
+    .select((eb) => [
+      eb.fn.countAll<number>().as('sends'),
+      eb.fn.sum<number | null>(eb.case().when('requester', '=', requester).then(1).else(0).end()).as('mine'),
+    ])
     .where('email', '=', email)
     .where('purpose', '=', purpose)
     .where('createdAt', '>', since)
-    .orderBy('createdAt')
-    .execute();
+    .executeTakeFirstOrThrow();
+  return { sends: Number(row.sends), mine: Number(row.mine ?? 0) };
+}
+
+/** When the `rank`-th newest of those codes (of this requester's alone, if named) was sent. */
+export async function recentOtpSendAt(
+  db: Db,
+  email: string,
+  purpose: string,
+  since: number,
+  rank: number,
+  requester?: string,
+): Promise<number> {
+  let query = db
+    .selectFrom('otps')
+    .select('createdAt')
+    .where('email', '=', email)
+    .where('purpose', '=', purpose)
+    .where('createdAt', '>', since);
+  if (requester !== undefined) query = query.where('requester', '=', requester);
+  const row = await query
+    .orderBy('createdAt', 'desc')
+    .limit(1)
+    .offset(rank - 1)
+    .executeTakeFirstOrThrow();
+  return Number(row.createdAt);
 }
 
 /** A new code replaces the open ones of the same address and purpose. */
