@@ -71,7 +71,6 @@ export function median(values: readonly (number | undefined)[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** The value below which `share` (0..1) of the values lie, by nearest rank. */
 // The least the browser reports an interaction with; one that is not reported took less.
 const unreportedMs = 16;
 
@@ -88,6 +87,7 @@ export function interactionTimes(
   });
 }
 
+/** The value below which `share` (0..1) of the values lie, by nearest rank. */
 export function percentile(values: readonly number[], share: number): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);

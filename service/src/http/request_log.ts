@@ -153,7 +153,7 @@ export function installRequestLog(app: FastifyInstance, stream: LogStream): void
       const url = request.url;
       const query = url.indexOf('?');
       stream.write(
-        `{"level":30,"time":${Date.now()}${base},"reqId":${JSON.stringify(request.id)},"method":${JSON.stringify(request.method)},` +
+        `{"level":${infoLevel},"time":${Date.now()}${base},"reqId":${JSON.stringify(request.id)},"method":${JSON.stringify(request.method)},` +
           `"url":${JSON.stringify(query < 0 ? url : url.slice(0, query))},"statusCode":${reply.statusCode},` +
           `"responseTime":${reply.elapsedTime},"remoteAddress":${JSON.stringify(request.ip)},` +
           `"msg":"request completed"}\n`,
