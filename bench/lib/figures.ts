@@ -47,7 +47,9 @@ export async function measureRounds<Context>(
     for (const probe of probes) {
       onProgress(`round ${round}/${rounds}: ${probe.id}`);
       try {
-        runs.get(probe.id)?.push(await probe.run(context));
+        const metrics = await probe.run(context);
+        runs.get(probe.id)?.push(metrics);
+        onProgress(`round ${round}/${rounds}: ${probe.id} gave ${describe(metrics)}`);
       } catch (error) {
         failures.push(
           `${probe.id}, round ${round}: ${error instanceof Error ? error.message : String(error)}`,
@@ -56,6 +58,12 @@ export async function measureRounds<Context>(
     }
   }
   return { results: new Map([...runs].map(([id, list]) => [id, medians(list)])), failures };
+}
+
+function describe(metrics: Metrics): string {
+  return Object.entries(metrics)
+    .map(([key, value]) => `${key} ${Number.isInteger(value) ? value : value.toFixed(1)}`)
+    .join(', ');
 }
 
 export function medians(list: readonly Metrics[]): Metrics {

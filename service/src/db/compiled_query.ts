@@ -14,15 +14,27 @@ export function runsDirectly(db: Db, database: CachedStatements): void {
   direct.set(db, database);
 }
 
-/** The statement's result as Kysely's driver gives it, or undefined where it must take its turn. */
-function runNow<Row>(on: Db, sql: string, parameters: readonly unknown[]): QueryResult<Row> | undefined {
+/**
+ * A read's rows at once, or a write's result once its group is committed, as Kysely's driver gives
+ * them; undefined where the statement must take its turn (and for a write asked for `now`).
+ */
+function runNow<Row>(
+  on: Db,
+  sql: string,
+  parameters: readonly unknown[],
+  readsOnly: boolean,
+): QueryResult<Row> | Promise<QueryResult<Row>> | undefined {
   const database = direct.get(on);
   // Another request's transaction or stream holds the one connection: its changes are not ours to see.
   if (!database || database.busy) return undefined;
-  const statement = database.prepare(sql);
+  const statement = database.statement(sql);
   if (statement.reader) return { rows: statement.all(parameters) as Row[] };
-  const { changes, lastInsertRowid } = statement.run(parameters);
-  return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
+  if (readsOnly) return undefined;
+  return database.write(statement, parameters).then(({ changes, lastInsertRowid }) => ({
+    rows: [],
+    numAffectedRows: BigInt(changes),
+    insertId: BigInt(lastInsertRowid),
+  }));
 }
 
 type Values<Mark extends string> = Readonly<Record<Mark, unknown>>;
@@ -30,7 +42,7 @@ type Values<Mark extends string> = Readonly<Record<Mark, unknown>>;
 /** Runs a compiled query with fresh values on any database or transaction of the kind it was compiled for. */
 interface Runner<Row, Mark extends string> {
   (on: Db, values: Values<Mark>): Promise<QueryResult<Row>>;
-  /** The result at once, or undefined where the statement must wait its turn. */
+  /** A read's result at once, or undefined where the statement must wait its turn or writes. */
   now(on: Db, values: Values<Mark>): QueryResult<Row> | undefined;
 }
 
@@ -45,11 +57,12 @@ function compiledRunner<Row, Mark extends string>(
   }
   const parametersOf = (values: Values<Mark>) =>
     compiled.parameters.map((value, index) => (slots[index] < 0 ? value : values[marks[slots[index]]]));
-  const now = (on: Db, values: Values<Mark>) => runNow<Row>(on, compiled.sql, parametersOf(values));
+  const now = (on: Db, values: Values<Mark>) =>
+    runNow<Row>(on, compiled.sql, parametersOf(values), true) as QueryResult<Row> | undefined;
   const run = (on: Db, values: Values<Mark>) => {
     const parameters = parametersOf(values);
     try {
-      const result = runNow<Row>(on, compiled.sql, parameters);
+      const result = runNow<Row>(on, compiled.sql, parameters, false);
       if (result) return Promise.resolve(result);
     } catch (error) {
       return Promise.reject(error);

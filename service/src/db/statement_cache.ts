@@ -1,5 +1,6 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import type { SqliteDatabase, SqliteStatement } from 'kysely';
+import { WriteGroups } from './write_groups.js';
 
 const schemaChange = /^\s*(create|alter|drop)\s/i;
 
@@ -19,6 +20,15 @@ export interface StatementCacheOptions {
 export interface CachedStatements extends SqliteDatabase {
   /** A transaction is open, or a read is being streamed: the connection is theirs. */
   readonly busy: boolean;
+  /** The statement, for a run at once: unlike `prepare`, it leaves the turn's group of writes open. */
+  statement(sql: string): SqliteStatement;
+  /** Runs a writing statement in the turn's group of writes; settles once the group is committed. */
+  write(statement: SqliteStatement, parameters: readonly unknown[]): Promise<WriteResult>;
+}
+
+export interface WriteResult {
+  changes: number | bigint;
+  lastInsertRowid: number | bigint;
 }
 
 /**
@@ -35,35 +45,44 @@ export function cachingStatements(
 ): CachedStatements {
   const statements = new Map<string, SqliteStatement>();
   const streams = { open: 0 };
+  const groups = new WriteGroups(sqlite);
+  const statement = (sql: string) => {
+    if (schemaChange.test(sql)) {
+      // The kept statements' rows are made to the columns they had when prepared.
+      statements.clear();
+      return sqlite.prepare(sql);
+    }
+    const cached = statements.get(sql);
+    if (cached) {
+      // Most recently used last, so that the first entry is the one to let go.
+      statements.delete(sql);
+      statements.set(sql, cached);
+      return cached;
+    }
+    const prepared = rowsBuiltHere(sqlite.prepare(sql), memberName, streams);
+    statements.set(sql, prepared);
+    if (statements.size > size) statements.delete(statements.keys().next().value as string);
+    return prepared;
+  };
   return {
     get inTransaction() {
-      return sqlite.inTransaction;
+      return sqlite.inTransaction && !groups.open;
     },
     get busy() {
-      return sqlite.inTransaction || streams.open > 0;
+      return (sqlite.inTransaction && !groups.open) || streams.open > 0;
     },
     close: () => {
+      groups.commit();
       beforeClose();
       sqlite.close();
     },
+    // Kysely's statements (its transactions above all) run after the open group is committed.
     prepare(sql: string) {
-      if (schemaChange.test(sql)) {
-        // The kept statements' rows are made to the columns they had when prepared.
-        statements.clear();
-        return sqlite.prepare(sql);
-      }
-      const cached = statements.get(sql);
-      if (cached) {
-        // Most recently used last, so that the first entry is the one to let go.
-        statements.delete(sql);
-        statements.set(sql, cached);
-        return cached;
-      }
-      const statement = rowsBuiltHere(sqlite.prepare(sql), memberName, streams);
-      statements.set(sql, statement);
-      if (statements.size > size) statements.delete(statements.keys().next().value as string);
-      return statement;
+      groups.commit();
+      return statement(sql);
     },
+    statement,
+    write: (prepared, parameters) => groups.run(() => prepared.run(parameters) as WriteResult),
   };
 }
 
