@@ -28,7 +28,7 @@ function runNow<Row>(
   // Another request's transaction or stream holds the one connection: its changes are not ours to see.
   if (!database || database.busy) return undefined;
   const statement = database.statement(sql);
-  if (statement.reader) return { rows: statement.all(parameters) as Row[] };
+  if (statement.reader) return { rows: database.read(statement, parameters) as Row[] };
   if (readsOnly) return undefined;
   return database.write(statement, parameters).then(({ changes, lastInsertRowid }) => ({
     rows: [],

@@ -1,6 +1,6 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import type { SqliteDatabase, SqliteStatement } from 'kysely';
-import { WriteGroups } from './write_groups.js';
+import { TurnGroups } from './turn_groups.js';
 
 const schemaChange = /^\s*(create|alter|drop)\s/i;
 
@@ -20,9 +20,11 @@ export interface StatementCacheOptions {
 export interface CachedStatements extends SqliteDatabase {
   /** A transaction is open, or a read is being streamed: the connection is theirs. */
   readonly busy: boolean;
-  /** The statement, for a run at once: unlike `prepare`, it leaves the turn's group of writes open. */
+  /** The statement, for a run at once: unlike `prepare`, it leaves the turn's group open. */
   statement(sql: string): SqliteStatement;
-  /** Runs a writing statement in the turn's group of writes; settles once the group is committed. */
+  /** A reading statement's rows, read in the turn's group. */
+  read(statement: SqliteStatement, parameters: readonly unknown[]): unknown[];
+  /** Runs a writing statement in the turn's group; settles once the group is committed. */
   write(statement: SqliteStatement, parameters: readonly unknown[]): Promise<WriteResult>;
 }
 
@@ -45,7 +47,7 @@ export function cachingStatements(
 ): CachedStatements {
   const statements = new Map<string, SqliteStatement>();
   const streams = { open: 0 };
-  const groups = new WriteGroups(sqlite);
+  const groups = new TurnGroups(sqlite);
   const statement = (sql: string) => {
     if (schemaChange.test(sql)) {
       // The kept statements' rows are made to the columns they had when prepared.
@@ -72,17 +74,18 @@ export function cachingStatements(
       return (sqlite.inTransaction && !groups.open) || streams.open > 0;
     },
     close: () => {
-      groups.commit();
+      groups.end();
       beforeClose();
       sqlite.close();
     },
-    // Kysely's statements (its transactions above all) run after the open group is committed.
+    // Kysely's statements (its transactions above all) run after the open group has ended.
     prepare(sql: string) {
-      groups.commit();
+      groups.end();
       return statement(sql);
     },
     statement,
-    write: (prepared, parameters) => groups.run(() => prepared.run(parameters) as WriteResult),
+    read: (prepared, parameters) => groups.read(() => prepared.all(parameters)),
+    write: (prepared, parameters) => groups.write(() => prepared.run(parameters) as WriteResult),
   };
 }
 

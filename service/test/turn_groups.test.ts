@@ -24,7 +24,7 @@ async function setUp() {
   await sql`create table notes (item_id integer references items (id) deferrable initially deferred)`.execute(
     db,
   );
-  const other = new SqliteDatabase(file, { readonly: true });
+  const other = new SqliteDatabase(file);
   onTestFinished(() => {
     other.close();
   });
@@ -40,10 +40,10 @@ async function setUp() {
     [':id', ':label'],
   );
   const add = (id: number, label = `item ${id}`) => insert(db, { ':id': id, ':label': label });
-  return { db, untyped, add, committed };
+  return { db, untyped, add, committed, other };
 }
 
-describe('writes run at once on the SQLite connection', () => {
+describe('statements run at once on the SQLite connection', () => {
   it('are committed together at the end of the turn, each settling only once committed', async () => {
     const { add, committed } = await setUp();
     const settled: number[] = [];
@@ -52,6 +52,25 @@ describe('writes run at once on the SQLite connection', () => {
     expect({ committed: committed(), settled }).toEqual({ committed: [], settled: [] });
     await Promise.all(writes);
     expect({ committed: committed(), settled }).toEqual({ committed: [1, 2, 3], settled: [1, 2, 3] });
+  });
+
+  it('read one snapshot per turn, and a write after them sees what another connection committed', async () => {
+    const { db, untyped, other } = await setUp();
+    const read = compiledOnce(db, untyped.selectFrom('items').select('id'), []);
+    const rename = compiledOnce(
+      db,
+      untyped
+        .updateTable('items')
+        .set({ label: 'renamed' })
+        .where('id', '=', ':id' as never),
+      [':id'],
+    );
+    expect(read.now({})).toEqual([]);
+    other.prepare(`insert into items (id, label) values (5, 'theirs')`).run();
+    expect(read.now({})).toEqual([]);
+    await rename({ ':id': 5 });
+    expect(other.prepare('select label from items where id = 5').get()).toEqual({ label: 'renamed' });
+    expect(read.now({})).toEqual([{ id: 5 }]);
   });
 
   it('are seen by reads on the connection during the turn', async () => {
