@@ -14,27 +14,12 @@ export function runsDirectly(db: Db, database: CachedStatements): void {
   direct.set(db, database);
 }
 
-/**
- * A read's rows at once, or a write's result once its group is committed, as Kysely's driver gives
- * them; undefined where the statement must take its turn (and for a write asked for `now`).
- */
-function runNow<Row>(
-  on: Db,
-  sql: string,
-  parameters: readonly unknown[],
-  readsOnly: boolean,
-): QueryResult<Row> | Promise<QueryResult<Row>> | undefined {
+/** The connection and the statement, where it may run at once; else undefined: it takes its turn. */
+function directly(on: Db, sql: string) {
   const database = direct.get(on);
   // Another request's transaction or stream holds the one connection: its changes are not ours to see.
   if (!database || database.busy) return undefined;
-  const statement = database.statement(sql);
-  if (statement.reader) return { rows: database.read(statement, parameters) as Row[] };
-  if (readsOnly) return undefined;
-  return database.write(statement, parameters).then(({ changes, lastInsertRowid }) => ({
-    rows: [],
-    numAffectedRows: BigInt(changes),
-    insertId: BigInt(lastInsertRowid),
-  }));
+  return { database, statement: database.statement(sql) };
 }
 
 type Values<Mark extends string> = Readonly<Record<Mark, unknown>>;
@@ -57,13 +42,25 @@ function compiledRunner<Row, Mark extends string>(
   }
   const parametersOf = (values: Values<Mark>) =>
     compiled.parameters.map((value, index) => (slots[index] < 0 ? value : values[marks[slots[index]]]));
-  const now = (on: Db, values: Values<Mark>) =>
-    runNow<Row>(on, compiled.sql, parametersOf(values), true) as QueryResult<Row> | undefined;
-  const run = (on: Db, values: Values<Mark>) => {
+  const now = (on: Db, values: Values<Mark>): QueryResult<Row> | undefined => {
+    const at = directly(on, compiled.sql);
+    // a write's result is good only once its group is committed
+    if (!at?.statement.reader) return undefined;
+    return { rows: at.database.read(at.statement, parametersOf(values)) as Row[] };
+  };
+  const run = (on: Db, values: Values<Mark>): Promise<QueryResult<Row>> => {
     const parameters = parametersOf(values);
     try {
-      const result = runNow<Row>(on, compiled.sql, parameters, false);
-      if (result) return Promise.resolve(result);
+      const at = directly(on, compiled.sql);
+      if (at?.statement.reader)
+        return Promise.resolve({ rows: at.database.read(at.statement, parameters) as Row[] });
+      if (at) {
+        return at.database.write(at.statement, parameters).then(({ changes, lastInsertRowid }) => ({
+          rows: [],
+          numAffectedRows: BigInt(changes),
+          insertId: BigInt(lastInsertRowid),
+        }));
+      }
     } catch (error) {
       return Promise.reject(error);
     }

@@ -66,12 +66,14 @@ export function cachingStatements(
     if (statements.size > size) statements.delete(statements.keys().next().value as string);
     return prepared;
   };
+  // a transaction other than the turn's group of statements
+  const inTransaction = () => sqlite.inTransaction && !groups.open;
   return {
     get inTransaction() {
-      return sqlite.inTransaction && !groups.open;
+      return inTransaction();
     },
     get busy() {
-      return (sqlite.inTransaction && !groups.open) || streams.open > 0;
+      return inTransaction() || streams.open > 0;
     },
     close: () => {
       groups.end();
