@@ -309,7 +309,8 @@ async function tapCounter(context: ClientContext): Promise<Metrics> {
     for (let count = 1; count <= counterTaps; count++) {
       await tap(page, button, () => page.getByRole('button', { name: `count is ${count}` }).waitFor());
     }
-    return await tapFigures(page);
+    // numbered, its taps go with the progress lines too, as the app's do
+    return await tapFigures(page, []);
   } finally {
     await browserContext.close();
   }
